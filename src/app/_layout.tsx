@@ -1,0 +1,16 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+
+import { TolvaniApp } from '@/core/app/tolvani-app';
+import { useStartup } from '@/core/startup/use-startup';
+
+// The native splash stays up until the fonts, the environment and the container are ready.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function RootLayout() {
+  const container = useStartup();
+  useEffect(() => {
+    if (container) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [container]);
+  return container ? <TolvaniApp container={container} /> : null;
+}

@@ -1,0 +1,43 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { AppContainer } from '../providers/app-container';
+import { ContainerProvider } from '../providers/container-context';
+import { AppTheme } from '../theme/app-theme';
+import { SnackBarHost } from '../widgets/snack-bars';
+
+type IconProps = { name: string; color?: string; size?: number };
+
+function PaperIcon({ name, color, size }: IconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      color={color}
+      size={size}
+    />
+  );
+}
+
+const paperSettings = { icon: PaperIcon };
+
+/** The app root: the container, the theme, the navigation stack and the one snack-bar host. */
+export function TolvaniApp({ container }: { container: AppContainer }) {
+  return (
+    <ContainerProvider container={container}>
+      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+        <StatusBar style="dark" />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: 'Tolvani',
+            contentStyle: AppTheme.looks.page,
+          }}
+        />
+        <SnackBarHost />
+      </PaperProvider>
+    </ContainerProvider>
+  );
+}

@@ -1,0 +1,111 @@
+import { isJsonObject, jsonToText, type JsonObject } from '../json/json-value';
+import type { SecureStorage } from '../storage/secure-storage-types';
+import { ApiException } from './api-exception';
+import { apiMessages } from './api-messages';
+import type { Connectivity } from './connectivity-service';
+import { FetchTransport, type FetchFunction } from './fetch-transport';
+import { retryableFailureKinds, TransportFailure } from './transport-failure';
+import type { QueryParameters, TransportRequest, TransportResponse } from './transport-types';
+
+/** A successful answer of the service: the whole envelope, `success` being true. */
+export type Envelope = JsonObject & { success: true };
+
+export type DioClientOptions = {
+  baseUrl: string;
+  connectivity: Connectivity;
+  fetch?: FetchFunction;
+  /** The pause between attempts; tests may shorten it. */
+  sleep?: (ms: number) => Promise<void>;
+};
+
+const connectTimeoutMs = 20_000;
+const receiveTimeoutMs = 30_000;
+const maxRetries = 2;
+const retryPauseStepMs = 400;
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The one gateway to the service: online check, bearer token, retries of lost
+ * connections, the envelope and the mapping of every failure to `ApiException`.
+ * Nothing here is ever logged.
+ */
+export class DioClient {
+  private readonly transport: FetchTransport;
+  private readonly connectivity: Connectivity;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(storage: SecureStorage, options: DioClientOptions) {
+    this.connectivity = options.connectivity;
+    this.sleep = options.sleep ?? defaultSleep;
+    this.transport = new FetchTransport({
+      baseUrl: options.baseUrl,
+      defaultHeaders: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      connectTimeoutMs,
+      receiveTimeoutMs,
+      fetch: options.fetch,
+      // Read on every attempt, so a request after sign-out goes out without it.
+      prepareHeaders: async (headers) => {
+        const token = await storage.getToken();
+        if (token) headers.Authorization = `Bearer ${token}`;
+      },
+    });
+  }
+
+  get(path: string, { query }: { query?: QueryParameters } = {}): Promise<Envelope> {
+    return this.send({ method: 'GET', path, query });
+  }
+
+  post(path: string, { body }: { body?: JsonObject } = {}): Promise<Envelope> {
+    return this.send({ method: 'POST', path, jsonBody: body });
+  }
+
+  put(path: string, body: JsonObject): Promise<Envelope> {
+    return this.send({ method: 'PUT', path, jsonBody: body });
+  }
+
+  postMultipart(path: string, form: FormData): Promise<Envelope> {
+    return this.send({ method: 'POST', path, formBody: form });
+  }
+
+  private send(request: TransportRequest): Promise<Envelope> {
+    return this._request(() => this.transport.send(request));
+  }
+
+  async _request(send: () => Promise<TransportResponse>): Promise<Envelope> {
+    if (!(await this.connectivity.isOnline())) throw new ApiException(apiMessages.offline);
+
+    for (let retries = 0; ; retries += 1) {
+      let response: TransportResponse;
+      try {
+        response = await send();
+      } catch (error) {
+        if (!(error instanceof TransportFailure)) throw error;
+        if (retryableFailureKinds.has(error.kind) && retries < maxRetries) {
+          await this.sleep((retries + 1) * retryPauseStepMs);
+          continue;
+        }
+        throw this._mapDioError(error);
+      }
+      return this._parseResponse(response);
+    }
+  }
+
+  _parseResponse(response: TransportResponse): Envelope {
+    const body = response.data;
+    if (!isJsonObject(body)) throw new ApiException(apiMessages.invalidResponse);
+    if (body.success === true) return body as Envelope;
+    throw new ApiException(messageOf(body));
+  }
+
+  _mapDioError(failure: TransportFailure): ApiException {
+    const body = failure.response?.data;
+    if (isJsonObject(body)) return new ApiException(messageOf(body));
+    return new ApiException(failure.description ?? apiMessages.networkError);
+  }
+}
+
+function messageOf(body: JsonObject): string {
+  const message = body.message;
+  return message === undefined || message === null ? apiMessages.requestFailed : jsonToText(message);
+}

@@ -1,0 +1,51 @@
+import type { TransportResponse } from './transport-types';
+
+/** How an attempt went wrong, in the terms the retry and message rules use. */
+export type TransportFailureKind =
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'badResponse'
+  | 'badCertificate'
+  | 'cancel'
+  | 'unknown';
+
+/** The kinds after which the same request is worth sending again. */
+export const retryableFailureKinds: ReadonlySet<TransportFailureKind> = new Set([
+  'connectionTimeout',
+  'receiveTimeout',
+  'connectionError',
+]);
+
+const descriptions: Record<TransportFailureKind, string | null> = {
+  connectionTimeout: 'The connection to the server timed out. Please try again.',
+  receiveTimeout: 'The server took too long to respond. Please try again.',
+  connectionError: 'Could not connect to the server. Please try again.',
+  badResponse: null,
+  badCertificate: "The server's security certificate could not be verified.",
+  cancel: 'The request was cancelled.',
+  unknown: null,
+};
+
+/**
+ * A failed attempt of the transport. `description` is the client's own wording
+ * for the customer, or null when it has none; `response` is kept for a status
+ * outside 200–299, with its decoded body.
+ */
+export class TransportFailure extends Error {
+  readonly kind: TransportFailureKind;
+  readonly response: TransportResponse | undefined;
+  readonly description: string | null;
+
+  constructor(kind: TransportFailureKind, response?: TransportResponse) {
+    const description =
+      kind === 'badResponse' && response
+        ? `The server answered with an error (status ${response.status}).`
+        : descriptions[kind];
+    super(description ?? kind);
+    this.name = 'TransportFailure';
+    this.kind = kind;
+    this.response = response;
+    this.description = description;
+  }
+}

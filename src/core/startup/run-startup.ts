@@ -1,0 +1,26 @@
+import * as Font from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { EnvConfig } from '../config/env-config';
+import { AppContainer } from '../providers/app-container';
+import { fontAssets } from '../theme/fonts';
+
+/**
+ * The start-up sequence, each step finished before the next: fonts, the
+ * environment file, the portrait lock, then the one container. A missing or
+ * empty environment file ends it there, and no screen is started.
+ */
+export async function runStartup(): Promise<AppContainer> {
+  try {
+    await Font.loadAsync(fontAssets);
+  } catch {
+    // The system font stands in; a font is no reason to keep the customer out.
+  }
+  await EnvConfig.load();
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch {
+    // Browsers outside full screen refuse orientation locks.
+  }
+  return new AppContainer();
+}

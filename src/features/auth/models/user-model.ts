@@ -1,0 +1,38 @@
+import {
+  optionalText,
+  requireInt,
+  requireObject,
+  textOr,
+} from '@/core/json/json-readers';
+
+/** The customer as the service describes them; also what the profile endpoints return. */
+export type UserModel = {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly mobile?: string;
+  /** Only "customer" may use the app. */
+  readonly role: string;
+  readonly avatar?: string;
+  readonly emailVerified: boolean;
+  readonly accountStatus?: string;
+  readonly createdAt?: string;
+};
+
+export const UserModel = {
+  fromJson(json: unknown): UserModel {
+    const object = requireObject(json, 'user');
+    const emailVerified = object.email_verified;
+    return {
+      id: requireInt(object.id, 'user id'),
+      name: textOr(object.name, ''),
+      email: textOr(object.email, ''),
+      mobile: optionalText(object.mobile),
+      role: textOr(object.role, 'customer'),
+      avatar: optionalText(object.avatar),
+      emailVerified: emailVerified === true || emailVerified === 1,
+      accountStatus: optionalText(object.account_status),
+      createdAt: optionalText(object.created_at),
+    };
+  },
+};

@@ -1,0 +1,40 @@
+import { useRouter, type Href } from 'expo-router';
+import { useMemo } from 'react';
+
+import { attachRouteData } from './route-data';
+
+export type AppNavigation = {
+  /** Opens the location on top; back returns to this screen. */
+  push(location: string, routeData?: unknown): void;
+  /** Replaces the whole stack with the location; back does not return. */
+  go(location: string, routeData?: unknown): void;
+  back(): void;
+};
+
+export function pathOf(location: string): string {
+  const queryStart = location.indexOf('?');
+  return queryStart === -1 ? location : location.slice(0, queryStart);
+}
+
+export function useAppNavigation(): AppNavigation {
+  const router = useRouter();
+  return useMemo(() => {
+    const attach = (location: string, routeData: unknown) => {
+      if (routeData !== undefined) attachRouteData(pathOf(location), routeData);
+    };
+    return {
+      push(location, routeData) {
+        attach(location, routeData);
+        router.push(location as Href);
+      },
+      go(location, routeData) {
+        attach(location, routeData);
+        if (router.canDismiss()) router.dismissAll();
+        router.replace(location as Href);
+      },
+      back() {
+        router.back();
+      },
+    };
+  }, [router]);
+}

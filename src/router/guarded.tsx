@@ -1,0 +1,40 @@
+import { useIsFocused, usePathname } from 'expo-router';
+import { useEffect, type ComponentType } from 'react';
+
+import { useAuthState } from '@/features/auth/providers/use-auth-state';
+
+import { useAppNavigation } from './app-navigation';
+import { redirect } from './redirect';
+
+function GoTo({ location }: { location: string }) {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    navigation.go(location);
+  }, [navigation, location]);
+  return null;
+}
+
+/**
+ * Wraps a route's screen in the access rule. The rule runs on every render,
+ * and the wrapper redraws on every change of the authentication state, so a
+ * screen the rule sends away is never mounted and never sends a request. Only
+ * the focused route navigates; one further down the stack just stays empty.
+ *
+ * `location` is the route's own path; pass null to use the address being shown
+ * (for locations outside the route table).
+ */
+export function guarded<Props extends object>(
+  location: string | null,
+  Screen: ComponentType<Props>,
+): ComponentType<Props> {
+  function GuardedRoute(props: Props) {
+    const status = useAuthState((state) => state.status);
+    const isFocused = useIsFocused();
+    const pathname = usePathname();
+    const target = redirect(location ?? pathname, status);
+    if (target !== null) return isFocused ? <GoTo location={target} /> : null;
+    return <Screen {...props} />;
+  }
+  GuardedRoute.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return GuardedRoute;
+}
