@@ -64,7 +64,11 @@ const config: ExpoConfig = {
     ],
     [
       'expo-image-picker',
-      { photosPermission: 'Tolvani uses your photos to set your profile picture.', cameraPermission: false, microphonePermission: false },
+      {
+        photosPermission: 'Tolvani uses your photos to set your profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
   ],
   experiments: {

@@ -13,6 +13,8 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-cycle': 'error',
+      // A record's type and its decoder share one name (`UserModel` and `UserModel.fromJson`).
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

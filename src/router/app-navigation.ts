@@ -9,6 +9,7 @@ export type AppNavigation = {
   /** Replaces the whole stack with the location; back does not return. */
   go(location: string, routeData?: unknown): void;
   back(): void;
+  canGoBack(): boolean;
 };
 
 export function pathOf(location: string): string {
@@ -33,7 +34,10 @@ export function useAppNavigation(): AppNavigation {
         router.replace(location as Href);
       },
       back() {
-        router.back();
+        if (router.canGoBack()) router.back();
+      },
+      canGoBack() {
+        return router.canGoBack();
       },
     };
   }, [router]);

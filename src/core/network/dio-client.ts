@@ -107,5 +107,7 @@ export class DioClient {
 
 function messageOf(body: JsonObject): string {
   const message = body.message;
-  return message === undefined || message === null ? apiMessages.requestFailed : jsonToText(message);
+  return message === undefined || message === null
+    ? apiMessages.requestFailed
+    : jsonToText(message);
 }

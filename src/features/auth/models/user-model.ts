@@ -1,9 +1,4 @@
-import {
-  optionalText,
-  requireInt,
-  requireObject,
-  textOr,
-} from '@/core/json/json-readers';
+import { optionalText, requireInt, requireObject, textOr } from '@/core/json/json-readers';
 
 /** The customer as the service describes them; also what the profile endpoints return. */
 export type UserModel = {

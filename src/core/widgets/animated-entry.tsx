@@ -1,0 +1,70 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { curves } from '../theme/curves';
+import { canUseNativeDriver } from '../theme/native-driver';
+
+const durationMs = 500;
+
+type AnimatedEntryProps = {
+  children: ReactNode;
+  /** Wait before the animation starts. */
+  delay?: number;
+  /** Start displacement downwards, in hundredths of the content's own height. */
+  offsetY?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * Fades its content in while it rises into place, once, when first shown.
+ * The start always waits for a timer, zero delay included, so the content is
+ * never fully shown in its first frame.
+ */
+export function AnimatedEntry({ children, delay = 0, offsetY = 24, style }: AnimatedEntryProps) {
+  const [fade] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    let animation: Animated.CompositeAnimation | null = null;
+    const timer = setTimeout(() => {
+      animation = Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: durationMs,
+          easing: curves.easeOut,
+          useNativeDriver: canUseNativeDriver,
+        }),
+        Animated.timing(slide, {
+          toValue: 1,
+          duration: durationMs,
+          easing: curves.easeOutCubic,
+          useNativeDriver: canUseNativeDriver,
+        }),
+      ]);
+      animation.start();
+    }, delay);
+    return () => {
+      clearTimeout(timer);
+      animation?.stop();
+    };
+    // Runs once per appearance: new inputs do not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const translateY = slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [(height * offsetY) / 100, 0],
+  });
+
+  return (
+    <Animated.View
+      onLayout={onLayout}
+      style={[style, { opacity: fade, transform: [{ translateY }] }]}
+      testID="animated-entry"
+    >
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,87 @@
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { AppTheme } from '../theme/app-theme';
+import { fontOf } from '../theme/fonts';
+
+type TextInputProps = ComponentProps<typeof TextInput>;
+
+type AppTextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown under the field after a failed validation. */
+  errorText?: string | null;
+  /** Material Community icon name shown in front. */
+  icon?: string;
+  /** Obscured text with an eye button that shows and hides it. */
+  isPassword?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  onSubmitEditing?: () => void;
+  editable?: boolean;
+};
+
+/**
+ * The app's text field: white fill, a hairline outline of radius 14, two
+ * pixels of gold while focused. Its accessible name is its label.
+ */
+export function AppTextField({
+  label,
+  value,
+  onChangeText,
+  errorText,
+  icon,
+  isPassword = false,
+  keyboardType,
+  autoCapitalize,
+  autoComplete,
+  onSubmitEditing,
+  editable,
+}: AppTextFieldProps) {
+  const [isHidden, setIsHidden] = useState(true);
+  const hasError = Boolean(errorText);
+  return (
+    <View>
+      <TextInput
+        {...AppTheme.textField}
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        error={hasError}
+        outlineStyle={AppTheme.looks.textFieldOutline}
+        style={[AppTheme.looks.textField, styles.text]}
+        left={icon ? <TextInput.Icon icon={icon} color={AppTheme.colors.grey} /> : undefined}
+        right={
+          isPassword ? (
+            <TextInput.Icon
+              icon={isHidden ? 'eye-outline' : 'eye-off-outline'}
+              onPress={() => setIsHidden((hidden) => !hidden)}
+              accessibilityLabel={isHidden ? 'Show password' : 'Hide password'}
+              forceTextInputFocus={false}
+            />
+          ) : undefined
+        }
+        secureTextEntry={isPassword && isHidden}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize ?? (isPassword ? 'none' : undefined)}
+        autoComplete={autoComplete}
+        onSubmitEditing={onSubmitEditing}
+        editable={editable}
+      />
+      {hasError ? (
+        <HelperText type="error" visible style={styles.error}>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { ...fontOf('regular') },
+  error: { ...fontOf('medium') },
+});
