@@ -1,0 +1,16 @@
+import { renderRouter } from 'expo-router/testing-library';
+
+import { TolvaniApp } from '@/core/app/tolvani-app';
+import type { AppContainer } from '@/core/providers/app-container';
+
+/**
+ * Renders the app's real route files (guards included) at a location, inside
+ * the app root with the given container. Start-up is skipped: the container
+ * stands for a finished one.
+ */
+export function renderApp(container: AppContainer, initialUrl: string) {
+  function TestRoot() {
+    return <TolvaniApp container={container} />;
+  }
+  return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl });
+}

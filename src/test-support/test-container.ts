@@ -1,0 +1,27 @@
+import { AppContainer, type AppContainerOverrides } from '@/core/providers/app-container';
+import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
+
+export type TestContainerOptions = AppContainerOverrides & {
+  /** Entries already in the token store ("jwt_token", "jwt_expires_at"). */
+  stored?: Record<string, string>;
+  /** Whether the device is online; change `network.isOnline` during a test. */
+  isOnline?: boolean;
+};
+
+/**
+ * A container as the app builds it, with the platform's edges replaced:
+ * an in-memory token store, a switchable network state and no retry pauses
+ * unless a test asks for them.
+ */
+export function createTestContainer(options: TestContainerOptions = {}) {
+  const storage = createMemorySecureStorage(options.stored);
+  const network = { isOnline: options.isOnline ?? true };
+  const { stored: _stored, isOnline: _isOnline, ...overrides } = options;
+  const container = new AppContainer({
+    ...overrides,
+    secureStorage: options.secureStorage ?? storage,
+    connectivity: options.connectivity ?? { isOnline: async () => network.isOnline },
+    sleep: options.sleep ?? (async () => undefined),
+  });
+  return { container, storage, network };
+}
