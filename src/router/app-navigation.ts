@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo } from 'react';
 
+import { pathOf } from './locations';
 import { attachRouteData } from './route-data';
 
 export type AppNavigation = {
@@ -11,11 +12,6 @@ export type AppNavigation = {
   back(): void;
   canGoBack(): boolean;
 };
-
-export function pathOf(location: string): string {
-  const queryStart = location.indexOf('?');
-  return queryStart === -1 ? location : location.slice(0, queryStart);
-}
 
 export function useAppNavigation(): AppNavigation {
   const router = useRouter();

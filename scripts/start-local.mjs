@@ -1,0 +1,49 @@
+// `npm start`: the local Tolvani service and the app against it — the web build
+// in the browser and the Expo dev server for phones. Ctrl+C stops both.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const servicePort = process.env.TOLVANI_PORT ?? '8787';
+const appPort = process.env.TOLVANI_APP_PORT ?? '8081';
+
+const children = [];
+
+function run(command, args, options) {
+  const child = spawn(command, args, { stdio: 'inherit', ...options });
+  children.push(child);
+  child.on('exit', (code) => {
+    stopAll();
+    process.exitCode = code ?? 0;
+  });
+  return child;
+}
+
+function stopAll() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+}
+
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);
+
+run('npm', ['--prefix', 'service', 'start'], {
+  cwd: root,
+  env: {
+    ...process.env,
+    TOLVANI_PORT: servicePort,
+    TOLVANI_APP_ORIGINS:
+      process.env.TOLVANI_APP_ORIGINS ?? `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
+  },
+});
+
+console.log(`\nTolvani app (web): http://localhost:${appPort}  —  service: http://localhost:${servicePort}\n`);
+
+run('npx', ['expo', 'start', '--web', '--port', appPort], {
+  cwd: root,
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    // The app reads this file as its packaged environment: the local service's address.
+    TOLVANI_ENV_FILE: process.env.TOLVANI_ENV_FILE ?? 'config/env/local-service.env',
+  },
+});
