@@ -2,6 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthNotifier } from '@/features/auth/providers/auth-notifier';
+import { ModulesRepository } from '@/features/modules/data/modules-repository';
+import { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 
 import { EnvConfig } from '../config/env-config';
 import { ConnectivityService, type Connectivity } from '../network/connectivity-service';
@@ -60,6 +62,17 @@ export class AppContainer {
 
   get authRepositoryProvider(): AuthRepository {
     return this.once('authRepository', () => new AuthRepository(this.dioClientProvider));
+  }
+
+  get modulesRepositoryProvider(): ModulesRepository {
+    return this.once('modulesRepository', () => new ModulesRepository(this.dioClientProvider));
+  }
+
+  get notificationsRepositoryProvider(): NotificationsRepository {
+    return this.once(
+      'notificationsRepository',
+      () => new NotificationsRepository(this.dioClientProvider),
+    );
   }
 
   /** Created on first read, which starts the restore of the stored session. */
