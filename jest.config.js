@@ -33,7 +33,12 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts'],
-      moduleNameMapper,
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        // Platform modules the container imports; logic suites replace what they use.
+        '^(expo-constants|expo-network|expo-secure-store)$':
+          '<rootDir>/src/test-support/node-platform/$1.ts',
+      },
       transformIgnorePatterns,
     },
     {
