@@ -119,12 +119,18 @@ function decodeBody(text: string, contentType: string | null): unknown {
   return text;
 }
 
+// OpenSSL's verification failures, as Node's fetch attaches them to the error's cause.
 const certificateErrorCodes = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
+  'CERT_REVOKED',
+  'CERT_UNTRUSTED',
+  'CERT_REJECTED',
+  'CERT_SIGNATURE_FAILURE',
   'DEPTH_ZERO_SELF_SIGNED_CERT',
   'SELF_SIGNED_CERT_IN_CHAIN',
   'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT',
   'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
@@ -133,11 +139,19 @@ const certificateErrorCodes = new Set([
  * fetch reports every network failure as a TypeError; the platforms differ only
  * in what they attach to it. A certificate problem is told apart where Node says
  * so; an abort that no time-out caused is a cancellation.
+ *
+ * Errors are told apart by name, not `instanceof`: they may come from another
+ * realm than this code (Node's own fetch seen from a sandboxed module, a frame),
+ * and there `instanceof TypeError` is false for a plain network failure.
  */
 function classifyFetchError(error: unknown): TransportFailureKind {
-  if (error instanceof Error && error.name === 'AbortError') return 'cancel';
-  if (error instanceof TypeError) {
-    const code = (error.cause as { code?: unknown } | undefined)?.code;
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : null;
+  if (name === 'AbortError') return 'cancel';
+  if (name === 'TypeError') {
+    const cause = (error as { cause?: unknown }).cause;
+    const code =
+      typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : null;
     if (typeof code === 'string' && certificateErrorCodes.has(code)) return 'badCertificate';
     return 'connectionError';
   }
