@@ -44,6 +44,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/src/test-support/screen-test-environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper,

@@ -1,4 +1,5 @@
 import { AppContainer, type AppContainerOverrides } from '@/core/providers/app-container';
+import type { FetchFunction } from '@/core/network/fetch-transport';
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
 
 export type TestContainerOptions = AppContainerOverrides & {
@@ -7,6 +8,11 @@ export type TestContainerOptions = AppContainerOverrides & {
   /** Whether the device is online; change `network.isOnline` during a test. */
   isOnline?: boolean;
 };
+
+/** Node's fetch, kept aside by the screens' test environment before the app's runtime replaces it. */
+function nodeFetch(): FetchFunction | undefined {
+  return (globalThis as { __nodeFetch?: FetchFunction }).__nodeFetch;
+}
 
 /**
  * A container as the app builds it, with the platform's edges replaced:
@@ -22,6 +28,7 @@ export function createTestContainer(options: TestContainerOptions = {}) {
     secureStorage: options.secureStorage ?? storage,
     connectivity: options.connectivity ?? { isOnline: async () => network.isOnline },
     sleep: options.sleep ?? (async () => undefined),
+    fetch: options.fetch ?? nodeFetch(),
   });
   return { container, storage, network };
 }

@@ -1,0 +1,106 @@
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { TolvaniApp } from '@/core/app/tolvani-app';
+import type { AppContainer } from '@/core/providers/app-container';
+import { ok, startScriptedService, type ScriptedService } from '@/test-support/scripted-service';
+import { createTestContainer } from '@/test-support/test-container';
+
+import { guarded } from './guarded';
+import { Locations } from './locations';
+
+const customer = { id: 7, name: 'Juan Dela Cruz', email: 'juan@example.com', role: 'customer' };
+
+let service: ScriptedService;
+beforeEach(async () => {
+  service = await startScriptedService({ 'GET /auth/me': ok({ user: customer }) });
+});
+afterEach(() => service.close());
+
+/** A screen that records that it was mounted, as a screen that loads data would send its request. */
+function probe(name: string, mounted: string[]) {
+  return function ProbeScreen() {
+    useEffect(() => {
+      mounted.push(name);
+    }, []);
+    return <Text>{name}</Text>;
+  };
+}
+
+function renderWithProbes(container: AppContainer, initialUrl: string) {
+  const mounted: string[] = [];
+  const Root = () => <TolvaniApp container={container} />;
+  renderRouter(
+    {
+      _layout: Root,
+      index: guarded(Locations.splash, probe('splash', mounted)),
+      login: guarded(Locations.login, probe('login', mounted)),
+      home: guarded(Locations.home, probe('home', mounted)),
+      'ride/history': guarded(Locations.rideHistory, probe('history', mounted)),
+    },
+    { initialUrl },
+  );
+  return mounted;
+}
+
+async function untilSettled(container: AppContainer) {
+  await waitFor(() => expect(container.authProvider.state.status).not.toBe('unknown'));
+}
+
+test('a deep link while the session is being checked shows only the splash', async () => {
+  service.script({ 'GET /auth/me': { ...ok({ user: customer }), delayMs: 300 } });
+  const { container } = createTestContainer({
+    baseUrl: service.baseUrl,
+    stored: { jwt_token: 't' },
+  });
+  const mounted = renderWithProbes(container, '/ride/history');
+  await waitFor(() => expect(screen).toHavePathname('/'));
+  expect(mounted).toEqual(['splash']);
+  await untilSettled(container);
+});
+
+test('signed out, a protected location ends on the login and its screen never mounts', async () => {
+  const { container } = createTestContainer({ baseUrl: service.baseUrl });
+  container.authProvider;
+  await untilSettled(container);
+  const mounted = renderWithProbes(container, '/ride/history');
+  await waitFor(() => expect(screen).toHavePathname('/login'));
+  expect(mounted).toEqual(['login']);
+});
+
+test('signed in, the login location leads home', async () => {
+  const { container } = createTestContainer({
+    baseUrl: service.baseUrl,
+    stored: { jwt_token: 't' },
+  });
+  container.authProvider;
+  await untilSettled(container);
+  expect(container.authProvider.state.status).toBe('authenticated');
+  const mounted = renderWithProbes(container, '/login');
+  await waitFor(() => expect(screen).toHavePathname('/home'));
+  expect(mounted).toEqual(['home']);
+});
+
+test('a sign-out while on a protected screen leads to the login, with nothing to go back to', async () => {
+  service.script({ 'POST /auth/logout': ok(null) });
+  const { container } = createTestContainer({
+    baseUrl: service.baseUrl,
+    stored: { jwt_token: 't' },
+  });
+  container.authProvider;
+  await untilSettled(container);
+  const mounted = renderWithProbes(container, '/home');
+  await screen.findByText('home');
+  act(() => {
+    // An in-app push on top of home.
+    require('expo-router').router.push('/ride/history');
+  });
+  await screen.findByText('history');
+  await act(() => container.authProvider.logout());
+  await waitFor(() => expect(screen).toHavePathname('/login'));
+  expect(screen.queryByText('history')).toBeNull();
+  expect(screen.queryByText('home')).toBeNull();
+  expect(require('expo-router').router.canGoBack()).toBe(false);
+  expect(mounted).toEqual(['home', 'history', 'login']);
+});
