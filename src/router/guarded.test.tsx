@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -62,7 +63,7 @@ test('a deep link while the session is being checked shows only the splash', asy
 
 test('signed out, a protected location ends on the login and its screen never mounts', async () => {
   const { container } = createTestContainer({ baseUrl: service.baseUrl });
-  container.authProvider;
+  void container.authProvider.state;
   await untilSettled(container);
   const mounted = renderWithProbes(container, '/ride/history');
   await waitFor(() => expect(screen).toHavePathname('/login'));
@@ -74,7 +75,7 @@ test('signed in, the login location leads home', async () => {
     baseUrl: service.baseUrl,
     stored: { jwt_token: 't' },
   });
-  container.authProvider;
+  void container.authProvider.state;
   await untilSettled(container);
   expect(container.authProvider.state.status).toBe('authenticated');
   const mounted = renderWithProbes(container, '/login');
@@ -88,19 +89,19 @@ test('a sign-out while on a protected screen leads to the login, with nothing to
     baseUrl: service.baseUrl,
     stored: { jwt_token: 't' },
   });
-  container.authProvider;
+  void container.authProvider.state;
   await untilSettled(container);
   const mounted = renderWithProbes(container, '/home');
   await screen.findByText('home');
   act(() => {
     // An in-app push on top of home.
-    require('expo-router').router.push('/ride/history');
+    router.push('/ride/history');
   });
   await screen.findByText('history');
   await act(() => container.authProvider.logout());
   await waitFor(() => expect(screen).toHavePathname('/login'));
   expect(screen.queryByText('history')).toBeNull();
   expect(screen.queryByText('home')).toBeNull();
-  expect(require('expo-router').router.canGoBack()).toBe(false);
+  expect(router.canGoBack()).toBe(false);
   expect(mounted).toEqual(['home', 'history', 'login']);
 });
