@@ -1,5 +1,5 @@
 import { queryOptions, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { AppContainer } from './app-container';
 import { useContainer } from './container-context';
@@ -27,7 +27,31 @@ export function providerQuery<T>(provider: DataProvider<T>, container: AppContai
 /** Watches a data provider; while it reloads, the previous value or failure stays. */
 export function useDataProvider<T>(provider: DataProvider<T>): UseQueryResult<T, Error> {
   const container = useContainer();
-  return useQuery(providerQuery(provider, container));
+  const result = useQuery(providerQuery(provider, container));
+  // TanStack forgets the failure of a query that never had a value as soon as it fetches
+  // again (back to pending), so the watcher keeps the failure it saw until the new result.
+  const [failure, setFailure] = useState<{ error: Error; at: number } | null>(null);
+  if (result.error && result.error !== failure?.error) {
+    setFailure({ error: result.error, at: result.errorUpdatedAt });
+  }
+  const isRetryingFailure =
+    failure !== null &&
+    result.isPending &&
+    result.isFetching &&
+    result.errorUpdatedAt === failure.at;
+  if (!isRetryingFailure) return result;
+  return {
+    ...result,
+    status: 'error',
+    error: failure.error,
+    isError: true,
+    isPending: false,
+    isLoading: false,
+    isLoadingError: true,
+    isRefetchError: false,
+    isSuccess: false,
+    isRefetching: true,
+  } as UseQueryResult<T, Error>;
 }
 
 /** Drops a provider's outcome; its watchers fetch it again and keep the old one meanwhile. */
