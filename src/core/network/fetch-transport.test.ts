@@ -8,6 +8,7 @@ import {
   type LoopbackHandler,
   type LoopbackServer,
 } from './test-fixtures/loopback-server';
+import { settle, watchedFetch } from './test-fixtures/watched-fetch';
 import { TransportFailure } from './transport-failure';
 
 const connectTimeoutMs = 20_000;
@@ -41,21 +42,6 @@ function transportTo(
     ...extra,
   });
 }
-
-/** Node's own fetch, reporting when the response headers have arrived. */
-function fetchWatchingHeaders() {
-  let markSeen = () => {};
-  const headersSeen = new Promise<void>((resolve) => (markSeen = resolve));
-  const watching: FetchFunction = async (input, init) => {
-    const response = await fetch(input, init);
-    markSeen();
-    return response;
-  };
-  return { fetch: watching, headersSeen };
-}
-
-/** Lets the transport run the code that follows an awaited fetch step. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function failureOf(attempt: Promise<unknown>): Promise<TransportFailure> {
   const error = await attempt.then(
@@ -113,13 +99,13 @@ describe('failures of real connections', () => {
       response.write('{"success": true, "data": [');
       answering = response;
     });
-    const watcher = fetchWatchingHeaders();
+    const watcher = watchedFetch();
     const attempt = transportTo(baseUrl, { fetch: watcher.fetch }).send({
       method: 'GET',
       path: '/x',
     });
 
-    await watcher.headersSeen;
+    await watcher.headersSeen();
     answering?.socket?.destroy();
 
     expect((await failureOf(attempt)).kind).toBe('connectionError');
@@ -161,13 +147,13 @@ describe('time-outs', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.write('{"success": ');
     });
-    const watcher = fetchWatchingHeaders();
+    const watcher = watchedFetch();
     const attempt = failureOf(
       transportTo(baseUrl, { fetch: watcher.fetch }).send({ method: 'GET', path: '/x' }),
     );
     let isSettled = false;
     void attempt.finally(() => (isSettled = true));
-    await watcher.headersSeen;
+    await watcher.headersSeen();
     await settle();
 
     // Past the connect limit: it no longer applies once the headers are in.
@@ -183,7 +169,7 @@ describe('time-outs', () => {
     fakeTimers();
     let answering: ServerResponse | undefined;
     const { baseUrl, arrived } = await serve((_, response) => (answering = response));
-    const watcher = fetchWatchingHeaders();
+    const watcher = watchedFetch();
     const attempt = transportTo(baseUrl, { fetch: watcher.fetch }).send({
       method: 'GET',
       path: '/x',
@@ -193,7 +179,7 @@ describe('time-outs', () => {
     await jest.advanceTimersByTimeAsync(19_000);
     answering?.writeHead(200, { 'Content-Type': 'application/json' });
     answering?.flushHeaders();
-    await watcher.headersSeen;
+    await watcher.headersSeen();
     await settle();
     await jest.advanceTimersByTimeAsync(29_000);
     answering?.end('{"success": true}');
