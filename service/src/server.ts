@@ -19,7 +19,7 @@ import { loadSigningSecret } from "./auth/signing-secret.ts";
 import { TokenService } from "./auth/tokens.ts";
 import { LoginThrottle } from "./auth/login-throttle.ts";
 import { RiderSimulation } from "./rides/rider-simulation.ts";
-import { registerJsonParser, registerErrorHandling } from "./http/errors.ts";
+import { registerBodyParsers, registerErrorHandling } from "./http/errors.ts";
 import { registerCors } from "./http/cors.ts";
 import { registerAuthRoutes } from "./auth/routes.ts";
 import { registerRideRoutes } from "./rides/routes.ts";
@@ -93,10 +93,13 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
-  registerJsonParser(app);
+  registerBodyParsers(app);
   registerErrorHandling(app);
   await app.register(cookie);
-  await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+    throwFileSizeLimit: false,
+  });
   registerCors(app, () => ctx.settings.appOrigins);
 
   const control = settings.testMode ? new TestControl() : undefined;

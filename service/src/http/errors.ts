@@ -4,11 +4,12 @@ import { ApiError, failure } from "../envelope.ts";
 const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
 
 /**
+ * Bodies are JSON or (for a profile photo) multipart; plain text is refused with 415 like any other type.
  * JSON bodies: an empty body counts as no body (the app sends "Content-Type: application/json" on
  * every request, also on a POST without a body); a body that is not JSON is a 400, never a crash.
  */
-export function registerJsonParser(app: FastifyInstance): void {
-  app.removeContentTypeParser("application/json");
+export function registerBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser(["application/json", "text/plain"]);
   app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: JSON_BODY_LIMIT_BYTES }, (_request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") {

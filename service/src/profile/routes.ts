@@ -60,21 +60,19 @@ async function readProfileForm(request: FastifyRequest): Promise<{ texts: Record
   const texts: Record<string, string> = {};
   let photo: Photo | undefined;
   let photoError: string | undefined;
+  // An oversized photo is cut at the limit and flagged as truncated (the plugin is set not to throw),
+  // so it is answered as a field error like any other.
   for await (const part of request.parts()) {
     if (part.type === "file") {
       if (part.fieldname !== PHOTO_FIELD || photo !== undefined || photoError !== undefined) {
         part.file.resume(); // not ours to keep; let the stream drain
         continue;
       }
-      try {
-        const bytes = await part.toBuffer();
-        const kind = sniffImage(bytes);
-        if (kind === undefined) photoError = NOT_AN_IMAGE;
-        else photo = { bytes, kind };
-      } catch (error) {
-        if ((error as { code?: string }).code !== "FST_REQ_FILE_TOO_LARGE") throw error;
-        photoError = TOO_LARGE;
-      }
+      const bytes = await part.toBuffer();
+      const kind = sniffImage(bytes);
+      if (part.file.truncated) photoError = TOO_LARGE;
+      else if (kind === undefined) photoError = NOT_AN_IMAGE;
+      else photo = { bytes, kind };
     } else if ((TEXT_FIELDS as readonly string[]).includes(part.fieldname)) {
       texts[part.fieldname] = typeof part.value === "string" ? part.value : String(part.value);
     }

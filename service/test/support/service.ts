@@ -1,0 +1,99 @@
+import { randomBytes } from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { startService } from "../../src/server.ts";
+import type { Settings } from "../../src/settings.ts";
+import { DATABASE_FILE_NAME } from "../../src/db/database.ts";
+
+export const SEED_PASSWORD = "Seeded-Password-1";
+export const APP_ORIGIN = "http://localhost:8081";
+export const JUAN = "juan@tolvani.test";
+export const MARIA = "maria@tolvani.test";
+
+export type Answer = { status: number; headers: Headers; body: any; text: string };
+
+export type CallOptions = { token?: string; json?: unknown; body?: RequestInit["body"]; headers?: Record<string, string>; redirect?: RequestInit["redirect"] };
+
+export type TestService = {
+  url: string;
+  port: number;
+  dataDir: string;
+  jwtSecret: string;
+  /** A read-only view of the service's database, to check what a request did or did not change. */
+  db: Database.Database;
+  call(method: string, pathAndQuery: string, options?: CallOptions): Promise<Answer>;
+  signIn(identifier: string, password?: string): Promise<string>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** A real service on a free port, in test mode, on its own fresh data folder; the rider moves only when told. */
+export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tolvani-test-"));
+  const jwtSecret = randomBytes(32).toString("hex");
+  const service = await startService({
+    host: "127.0.0.1",
+    port: 0,
+    testMode: true,
+    dataDir,
+    jwtSecret,
+    riderStepMs: 0,
+    appOrigins: [APP_ORIGIN],
+    seedPassword: SEED_PASSWORD,
+    ...overrides,
+  });
+  const db = new Database(path.join(dataDir, DATABASE_FILE_NAME), { readonly: true, fileMustExist: true });
+
+  const call = async (method: string, pathAndQuery: string, options: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { accept: "application/json", ...options.headers };
+    if (options.token !== undefined) headers["authorization"] = `Bearer ${options.token}`;
+    let body = options.body;
+    if (options.json !== undefined) {
+      headers["content-type"] = "application/json";
+      body = JSON.stringify(options.json);
+    }
+    const response = await fetch(service.url + pathAndQuery, { method, headers, body: body ?? null, redirect: options.redirect ?? "manual" });
+    const text = await response.text();
+    let parsed: unknown = text;
+    if ((response.headers.get("content-type") ?? "").includes("application/json")) parsed = JSON.parse(text);
+    return { status: response.status, headers: response.headers, body: parsed, text };
+  };
+
+  const signIn = async (identifier: string, password = SEED_PASSWORD) => {
+    const answer = await call("POST", "/api/v1/auth/login", { json: { mobile_number_or_email: identifier, password } });
+    if (answer.status !== 200) throw new Error(`sign-in of ${identifier} failed with ${answer.status}: ${answer.text}`);
+    return answer.body.data.token as string;
+  };
+
+  return {
+    url: service.url,
+    port: service.port,
+    dataDir,
+    jwtSecret,
+    db,
+    call,
+    signIn,
+    reset: async () => {
+      const answer = await call("POST", "/__test/reset");
+      if (answer.status !== 200) throw new Error(`reset failed: ${answer.text}`);
+    },
+    close: async () => {
+      db.close();
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function count(db: Database.Database, table: string, where = "1 = 1", ...params: unknown[]): number {
+  return (db.prepare(`SELECT COUNT(*) AS count FROM ${table} WHERE ${where}`).get(...params) as { count: number }).count;
+}
+
+/** Sorted member names, to compare an object's shape with what the app reads. */
+export function keysOf(value: object): string[] {
+  return Object.keys(value).sort();
+}
+
+export const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
