@@ -35,10 +35,10 @@ function renderWithProbes(container: AppContainer, initialUrl: string) {
   renderRouter(
     {
       _layout: Root,
-      index: { default: guarded(Locations.splash, probe('splash', mounted)) },
-      login: { default: guarded(Locations.login, probe('login', mounted)) },
-      home: { default: guarded(Locations.home, probe('home', mounted)) },
-      'ride/history': { default: guarded(Locations.rideHistory, probe('history', mounted)) },
+      index: guarded(Locations.splash, probe('splash', mounted)),
+      login: guarded(Locations.login, probe('login', mounted)),
+      home: guarded(Locations.home, probe('home', mounted)),
+      'ride/history': guarded(Locations.rideHistory, probe('history', mounted)),
     },
     { initialUrl },
   );

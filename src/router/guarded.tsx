@@ -1,5 +1,5 @@
 import { useIsFocused, usePathname } from 'expo-router';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { useAuthState } from '@/features/auth/providers/use-auth-state';
 
@@ -26,8 +26,8 @@ function GoTo({ location }: { location: string }) {
 export function guarded<Props extends object>(
   location: string | null,
   Screen: ComponentType<Props>,
-): ComponentType<Props> {
-  function GuardedRoute(props: Props) {
+): (props: Props) => ReactElement | null {
+  function GuardedRoute(props: Props): ReactElement | null {
     const status = useAuthState((state) => state.status);
     const isFocused = useIsFocused();
     const pathname = usePathname();
