@@ -31,6 +31,7 @@ const pressedScale = 0.97;
 const elevationMs = 200;
 const raisedElevation = 2;
 const radius = 18;
+const shadowOffset = { width: 0, height: 3 };
 // Material's curve for elevation changes of a surface.
 const elevationCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
@@ -44,6 +45,28 @@ export function ModuleCard({ title, subtitle, icon, color, onTap }: ModuleCardPr
   const [pressCtrl] = useState(() => new Animated.Value(0));
   const [elevation] = useState(() => new Animated.Value(raisedElevation));
   const [isPressed, setIsPressed] = useState(false);
+  // Built once, so a redraw while an animation runs keeps driving the same nodes.
+  const [entryStyle] = useState(() => ({
+    opacity: entry,
+    transform: [
+      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [entryRise, 0] }) },
+    ],
+  }));
+  const [lift] = useState(() => ({
+    scale: pressCtrl.interpolate({
+      inputRange: [0, 1],
+      outputRange: [1, pressedScale],
+      easing: curves.easeOut,
+    }),
+    shadowOpacity: elevation.interpolate({
+      inputRange: [0, raisedElevation],
+      outputRange: [0, 0.22],
+    }),
+    shadowRadius: elevation.interpolate({
+      inputRange: [0, raisedElevation],
+      outputRange: [0, 6],
+    }),
+  }));
   const pressedRef = useRef(false);
 
   useEffect(() => {
@@ -86,31 +109,16 @@ export function ModuleCard({ title, subtitle, icon, color, onTap }: ModuleCardPr
     }).start();
   };
 
-  const entryStyle = {
-    opacity: entry,
-    transform: [
-      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [entryRise, 0] }) },
-    ],
-  };
-  const scale = pressCtrl.interpolate({
-    inputRange: [0, 1],
-    outputRange: [1, pressedScale],
-    easing: curves.easeOut,
-  });
   const surfaceStyle = {
-    transform: [{ scale }],
+    transform: [{ scale: lift.scale }],
     borderColor: isPressed ? withAlpha(color, 0.5) : AppTheme.colors.hairline,
-    shadowColor: color,
     elevation,
-    // Phones without Android's elevation (and the web) draw the same lift as a shadow.
-    shadowOpacity: elevation.interpolate({
-      inputRange: [0, raisedElevation],
-      outputRange: [0, 0.22],
-    }),
-    shadowRadius: elevation.interpolate({
-      inputRange: [0, raisedElevation],
-      outputRange: [0, 6],
-    }),
+    // Phones without Android's elevation (and the web) draw the same lift as a shadow;
+    // its parts stay together so the web turns them into one box shadow.
+    shadowColor: color,
+    shadowOffset,
+    shadowOpacity: lift.shadowOpacity,
+    shadowRadius: lift.shadowRadius,
   };
 
   return (
@@ -159,7 +167,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.white,
     borderRadius: radius,
     borderWidth: 1,
-    shadowOffset: { width: 0, height: 3 },
   },
   pressable: {
     borderRadius: radius - 1,
