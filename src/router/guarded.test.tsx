@@ -32,13 +32,17 @@ function probe(name: string, mounted: string[]) {
 function renderWithProbes(container: AppContainer, initialUrl: string) {
   const mounted: string[] = [];
   const Root = () => <TolvaniApp container={container} />;
+  const route = (location: string, name: string) => {
+    const Guarded = guarded(location, probe(name, mounted));
+    return () => <Guarded />;
+  };
   renderRouter(
     {
       _layout: Root,
-      index: guarded(Locations.splash, probe('splash', mounted)),
-      login: guarded(Locations.login, probe('login', mounted)),
-      home: guarded(Locations.home, probe('home', mounted)),
-      'ride/history': guarded(Locations.rideHistory, probe('history', mounted)),
+      index: route(Locations.splash, 'splash'),
+      login: route(Locations.login, 'login'),
+      home: route(Locations.home, 'home'),
+      'ride/history': route(Locations.rideHistory, 'history'),
     },
     { initialUrl },
   );
