@@ -34,7 +34,9 @@ function renderWithProbes(container: AppContainer, initialUrl: string) {
   const Root = () => <TolvaniApp container={container} />;
   const route = (location: string, name: string) => {
     const Guarded = guarded(location, probe(name, mounted));
-    return () => <Guarded />;
+    return function Route() {
+      return <Guarded />;
+    };
   };
   renderRouter(
     {
