@@ -1,2 +1,6 @@
-// Platform edges that screen tests fake; everything else (container, repositories,
+// Platform edges that screen suites fake; everything else (container, repositories,
 // client) is real and talks to a loopback server.
+
+// Jest has no native animation driver: animations run on the JavaScript one, so
+// entry and press animations progress under fake timers as they do on the web.
+jest.mock('@/core/theme/native-driver', () => ({ canUseNativeDriver: false }));
