@@ -5,11 +5,9 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
-import { DioClient } from '@/core/network/dio-client';
-import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
+import { createTestContainer } from '@/test-support/test-container';
 
 import { ModuleFlags } from '../models/module-flags';
-import { ModulesRepository } from './modules-repository';
 
 let service: ScriptedService;
 
@@ -19,14 +17,9 @@ beforeEach(async () => {
 
 afterEach(() => service.close());
 
-/** The real client on an in-memory token store; the container needs the app's environment. */
+/** The container's own repository, on the real client, talking to the scripted service. */
 function repository() {
-  const client = new DioClient(createMemorySecureStorage(), {
-    baseUrl: service.baseUrl,
-    connectivity: { isOnline: async () => true },
-    sleep: async () => undefined,
-  });
-  return new ModulesRepository(client);
+  return createTestContainer({ baseUrl: service.baseUrl }).container.modulesRepositoryProvider;
 }
 
 describe('ModulesRepository.fetchModules', () => {

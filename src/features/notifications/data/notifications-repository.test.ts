@@ -7,10 +7,7 @@ import {
   type ReceivedRequest,
   type ScriptedService,
 } from '@/test-support/scripted-service';
-
-import { NotificationsRepository } from './notifications-repository';
-import { DioClient } from '@/core/network/dio-client';
-import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
+import { createTestContainer } from '@/test-support/test-container';
 
 const stored = [
   { id: 3, title: 'Ride completed', message: 'Thanks for riding', type: 'success', is_read: false },
@@ -32,14 +29,10 @@ beforeEach(async () => {
 
 afterEach(() => service.close());
 
-/** The real client on an in-memory token store; the container needs the app's environment. */
+/** The container's own repository, on the real client, talking to the scripted service. */
 function repository() {
-  const client = new DioClient(createMemorySecureStorage({ jwt_token: 't' }), {
-    baseUrl: service.baseUrl,
-    connectivity: { isOnline: async () => true },
-    sleep: async () => undefined,
-  });
-  return new NotificationsRepository(client);
+  return createTestContainer({ baseUrl: service.baseUrl, stored: { jwt_token: 't' } }).container
+    .notificationsRepositoryProvider;
 }
 
 describe('NotificationsRepository.fetch', () => {
