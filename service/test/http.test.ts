@@ -195,6 +195,17 @@ describe("test controls", () => {
     }
   });
 
+  it("answer a faulted request without running it: a dropped or failed booking is not made", async () => {
+    const token = await service.signIn(JUAN);
+    const body = { pickup_zone: "Poblacion", destination_zone: "Andili", pickup_address: "Plaza", destination_address: "Farm", notes: "" };
+    for (const kind of ["drop", "html500", "malformed"]) {
+      await service.call("POST", "/__test/faults", { json: { path: "/api/v1/rides/book", method: "POST", kind, times: 1 } });
+      await service.call("POST", "/api/v1/rides/book", { token, json: body }).catch(() => undefined);
+      assert.equal(count(service.db, "bookings", "customer_id = 1 AND status = 'pending'"), 0, kind);
+    }
+    assert.equal((await service.call("POST", "/api/v1/rides/book", { token, json: body })).status, 201);
+  });
+
   it("reset restores the seeded state and clears faults and the record", async () => {
     const token = await service.signIn(JUAN);
     await service.call("POST", "/api/v1/rides/book", { token, json: { pickup_zone: "Poblacion", destination_zone: "Andili", pickup_address: "Plaza", destination_address: "Farm", notes: "" } });
