@@ -21,8 +21,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The local service lives beside the app with its own dependencies; Metro never bundles it.
 const escapeForRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = [].concat(config.resolver.blockList ?? [], ['service', 'e2e', 'bench'].map(
-  (folder) => new RegExp(`^${escapeForRegExp(path.join(__dirname, folder) + path.sep)}`),
-));
+config.resolver.blockList = [].concat(
+  config.resolver.blockList ?? [],
+  ['service', 'e2e', 'bench'].map(
+    (folder) => new RegExp(`^${escapeForRegExp(path.join(__dirname, folder) + path.sep)}`),
+  ),
+);
 
 module.exports = config;
