@@ -35,9 +35,9 @@ describe('ConnectivityService.isOnline', () => {
       isOnline: true,
     },
     {
-      situation: 'an Android network of a transport it cannot name',
-      state: { type: NetworkStateType.UNKNOWN, isConnected: false, isInternetReachable: true },
-      isOnline: true,
+      situation: 'Android before 10 without a network',
+      state: { type: NetworkStateType.UNKNOWN, isConnected: false, isInternetReachable: false },
+      isOnline: false,
     },
     {
       situation: 'no connection',
