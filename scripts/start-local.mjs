@@ -36,7 +36,9 @@ run('npm', ['--prefix', 'service', 'start'], {
   },
 });
 
-console.log(`\nTolvani app (web): http://localhost:${appPort}  —  service: http://localhost:${servicePort}\n`);
+console.log(
+  `\nTolvani app (web): http://localhost:${appPort}  —  service: http://localhost:${servicePort}\n`,
+);
 
 run('npx', ['expo', 'start', '--web', '--port', appPort], {
   cwd: root,
