@@ -1,0 +1,119 @@
+// Benchmarks of the web build against the local service: what the customer waits
+// for at start, how much the browser downloads, and how many requests each step
+// costs. `npm run bench` prints a table and writes bench/results/latest.json.
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import config from '../playwright.config';
+import globalSetup from '../e2e/support/global-setup';
+import { demo } from '../e2e/support/journey';
+import { serviceControl } from '../e2e/support/service-control';
+
+const runs = Number(process.env.TOLVANI_BENCH_RUNS ?? 7);
+const webDir = join(__dirname, '..', 'e2e', '.artifacts', 'web');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function bundleSizes() {
+  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const name of bundles) {
+    const bytes = readFileSync(join(jsDir, name));
+    raw += statSync(join(jsDir, name)).size;
+    gzip += gzipSync(bytes).length;
+  }
+  return {
+    bundles: bundles.length,
+    rawKiB: Math.round(raw / 1024),
+    gzipKiB: Math.round(gzip / 1024),
+  };
+}
+
+/** Time from navigation to the first screen a fresh customer can use: the login form. */
+async function firstStart(browser: Browser) {
+  const context = await browser.newContext(config.use);
+  const page = await context.newPage();
+  let bytes = 0;
+  page.on('response', async (response) => {
+    const length = Number(response.headers()['content-length'] ?? 0);
+    bytes += length;
+  });
+  await serviceControl.reset();
+  const startedAt = Date.now();
+  await page.goto(`${process.env.TOLVANI_E2E_APP_URL}/`);
+  await page.getByLabel('Mobile or Email').waitFor();
+  const elapsed = Date.now() - startedAt;
+  const requests = (await serviceControl.requests()).length;
+  await context.close();
+  return { elapsed, requests, bytes };
+}
+
+/** Time from a reload of a signed-in app to the home greeting, and what it asked for. */
+async function restoredStart(browser: Browser) {
+  const context = await browser.newContext(config.use);
+  const page = await context.newPage();
+  await serviceControl.reset();
+  await page.goto(`${process.env.TOLVANI_E2E_APP_URL}/login`);
+  await page.getByLabel('Mobile or Email').fill(demo.customer.email);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: "Let's Go!" }).click();
+  await page.getByText(/Juan! 👋$/).waitFor();
+  await serviceControl.clearRequests();
+  const startedAt = Date.now();
+  await page.reload();
+  await page.getByText(/Juan! 👋$/).waitFor();
+  await page.getByRole('button', { name: 'Marketplace' }).waitFor();
+  const elapsed = Date.now() - startedAt;
+  const requests = (await serviceControl.requests()).map(
+    (request) => `${request.method} ${request.path.replace('/api/v1', '')}`,
+  );
+  await context.close();
+  return { elapsed, requests };
+}
+
+async function main() {
+  const teardown = await globalSetup();
+  const browser = await chromium.launch(config.use?.launchOptions);
+  try {
+    const first = [];
+    const restored = [];
+    for (let run = 0; run < runs; run++) {
+      first.push(await firstStart(browser));
+      restored.push(await restoredStart(browser));
+    }
+    const results = {
+      at: new Date().toISOString(),
+      runs,
+      bundle: bundleSizes(),
+      firstStartToLoginMs: median(first.map((result) => result.elapsed)),
+      firstStartRequests: first[0].requests,
+      restoredStartToHomeMs: median(restored.map((result) => result.elapsed)),
+      restoredStartRequests: restored[0].requests,
+    };
+    console.table({
+      'web bundle (KiB, gzip)': `${results.bundle.rawKiB} (${results.bundle.gzipKiB})`,
+      'first start → login (ms, median)': results.firstStartToLoginMs,
+      'first start: requests to the service': results.firstStartRequests,
+      'restored start → home (ms, median)': results.restoredStartToHomeMs,
+      'restored start: requests': results.restoredStartRequests.join(', '),
+    });
+    mkdirSync(join(__dirname, 'results'), { recursive: true });
+    writeFileSync(
+      join(__dirname, 'results', 'latest.json'),
+      `${JSON.stringify(results, null, 2)}\n`,
+    );
+  } finally {
+    await browser.close();
+    await teardown();
+  }
+}
+
+void main();
