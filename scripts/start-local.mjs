@@ -40,7 +40,8 @@ console.log(
   `\nTolvani app (web): http://localhost:${appPort}  —  service: http://localhost:${servicePort}\n`,
 );
 
-run('npx', ['expo', 'start', '--web', '--port', appPort], {
+// --clear: Metro's cache would otherwise keep the environment of an earlier build.
+run('npx', ['expo', 'start', '--web', '--clear', '--port', appPort], {
   cwd: root,
   env: {
     ...process.env,

@@ -45,7 +45,8 @@ export function exportWebApp(envFile: string, outputDir: string): { isCached: bo
 
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    // --clear: Metro's cache would otherwise keep the app config of an earlier build.
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', TOLVANI_ENV_FILE: envFile, CI: '1' },
