@@ -54,7 +54,20 @@ export function AppTextField({
         error={hasError}
         outlineStyle={AppTheme.looks.textFieldOutline}
         style={[AppTheme.looks.textField, styles.text]}
-        left={icon ? <TextInput.Icon icon={icon} color={AppTheme.colors.grey} /> : undefined}
+        left={
+          icon ? (
+            // Decoration only: kept out of the accessibility tree and the tab order.
+            <TextInput.Icon
+              icon={icon}
+              color={AppTheme.colors.grey}
+              accessible={false}
+              aria-hidden
+              focusable={false}
+              tabIndex={-1}
+              importantForAccessibility="no-hide-descendants"
+            />
+          ) : undefined
+        }
         right={
           isPassword ? (
             <TextInput.Icon
