@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/network/api-exception';
+import { useContainer } from '@/core/providers/container-context';
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
+import { AppBar } from '@/core/widgets/app-bar';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { MainButton } from '@/core/widgets/main-button';
+import { useSnackBars } from '@/core/widgets/snack-bars';
+
+import { useIsShown } from '../widgets/use-is-shown';
+
+/**
+ * Asks the service to e-mail a password reset link. The confirmation does not
+ * tell whether an account with that address exists.
+ */
+export function ForgotPasswordScreen() {
+  const container = useContainer();
+  const snackBars = useSnackBars();
+  const isShown = useIsShown();
+
+  const [email, setEmail] = useState('');
+  const [isSending, setIsSending] = useState(false);
+  const [isSent, setIsSent] = useState(false);
+  // Set at once, before the button redraws as disabled, so a quick second tap sends nothing.
+  const sending = useRef(false);
+
+  const _submit = async () => {
+    if (sending.current) return;
+    const trimmed = email.trim();
+    if (!trimmed.includes('@')) {
+      snackBars.showInfo('Enter a valid email');
+      return;
+    }
+
+    sending.current = true;
+    setIsSending(true);
+    try {
+      await container.authRepositoryProvider.forgotPassword(trimmed);
+      if (isShown()) setIsSent(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isShown()) snackBars.showError(error.message);
+    } finally {
+      sending.current = false;
+      if (isShown()) setIsSending(false);
+    }
+  };
+  const submit = () => void _submit();
+
+  return (
+    <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
+      <AppBar title="Forgot Password" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {isSent ? (
+          <View testID="reset-link-sent">
+            <MaterialCommunityIcons
+              name="email-open-outline"
+              size={72}
+              color={AppTheme.colors.gold}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <Text style={[styles.title, styles.sentTitle]} accessibilityRole="header">
+              Check your email
+            </Text>
+            <Text style={styles.line}>If an account exists, we sent a password reset link.</Text>
+          </View>
+        ) : (
+          <View>
+            <Text style={styles.title} accessibilityRole="header">
+              Reset your password
+            </Text>
+            <Text style={styles.line}>Enter your registered email address.</Text>
+            <View style={styles.field}>
+              <AppTextField
+                label="Email"
+                value={email}
+                onChangeText={setEmail}
+                icon="email-outline"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                onSubmitEditing={submit}
+              />
+            </View>
+            <MainButton label="Send Reset Link" onPress={submit} isLoading={isSending} />
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24 },
+  title: {
+    ...fontOf('bold'),
+    fontSize: 22,
+    lineHeight: 30,
+    color: AppTheme.colors.text,
+  },
+  sentTitle: { marginTop: 16 },
+  line: {
+    ...AppTheme.looks.greyText,
+    fontSize: 14,
+    lineHeight: 21,
+    marginTop: 8,
+  },
+  field: { marginTop: 24, marginBottom: 24 },
+});

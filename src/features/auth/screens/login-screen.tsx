@@ -1,0 +1,187 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/network/api-exception';
+import { useContainer } from '@/core/providers/container-context';
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
+import { AnimatedEntry } from '@/core/widgets/animated-entry';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { MainButton } from '@/core/widgets/main-button';
+import { useSnackBars } from '@/core/widgets/snack-bars';
+import { useAppNavigation } from '@/router/app-navigation';
+import { Locations } from '@/router/locations';
+
+import { useAuthState } from '../providers/use-auth-state';
+import { useIsShown } from '../widgets/use-is-shown';
+
+type LoginErrors = { identifier?: string; password?: string };
+
+const required = 'Required';
+
+/** Checked on submit only. The identifier may be a mobile number or an e-mail address alike. */
+function validate(identifier: string, password: string): LoginErrors {
+  return {
+    identifier: identifier.trim() === '' ? required : undefined,
+    // Spaces are a password's own business.
+    password: password === '' ? required : undefined,
+  };
+}
+
+/** Sign-in with a mobile number or an e-mail address and a password. */
+export function LoginScreen() {
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  const snackBars = useSnackBars();
+  const isShown = useIsShown();
+  const isLoading = useAuthState((state) => state.isLoading);
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  const _submit = async () => {
+    const notifier = container.authProvider;
+    // The shared loading flag, read afresh: a second tap before the button redraws sends nothing.
+    if (notifier.state.isLoading) return;
+    const found = validate(identifier, password);
+    setErrors(found);
+    if (found.identifier || found.password) return;
+
+    try {
+      await notifier.login(identifier.trim(), password);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isShown()) snackBars.showError(error.message);
+      return;
+    }
+    if (isShown()) navigation.go(Locations.home);
+  };
+  const submit = () => void _submit();
+
+  return (
+    <SafeAreaView style={AppTheme.looks.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AnimatedEntry delay={0} offsetY={24}>
+          <LinearGradient
+            colors={AppTheme.colors.joyGradient}
+            locations={AppTheme.colors.joyGradientStops}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.header}
+            testID="login-header"
+          >
+            <Text style={styles.title} accessibilityRole="header">
+              Welcome back! 👋
+            </Text>
+            <Text style={styles.subtitle}>Your town, your rides, your way.</Text>
+          </LinearGradient>
+        </AnimatedEntry>
+
+        <View style={styles.form}>
+          <AnimatedEntry delay={100} offsetY={24}>
+            <AppTextField
+              label="Mobile or Email"
+              value={identifier}
+              onChangeText={setIdentifier}
+              errorText={errors.identifier}
+              icon="account-outline"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="username"
+            />
+          </AnimatedEntry>
+          <AnimatedEntry delay={180} offsetY={24} style={styles.gap}>
+            <AppTextField
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+              errorText={errors.password}
+              icon="lock-outline"
+              isPassword
+              autoComplete="current-password"
+              onSubmitEditing={submit}
+            />
+          </AnimatedEntry>
+
+          <View style={styles.forgotRow}>
+            <Button
+              mode="text"
+              compact
+              onPress={() => navigation.push(Locations.forgotPassword)}
+              textColor={AppTheme.colors.primaryBlue}
+              labelStyle={styles.linkLabel}
+            >
+              Forgot password?
+            </Button>
+          </View>
+
+          <AnimatedEntry delay={260} offsetY={24}>
+            <View style={styles.buttonShadow}>
+              <MainButton label="Let's Go!" onPress={submit} isLoading={isLoading} />
+            </View>
+          </AnimatedEntry>
+
+          <View style={styles.registerRow}>
+            <Text style={styles.registerText}>New here? </Text>
+            <Button
+              mode="text"
+              compact
+              onPress={() => navigation.push(Locations.register)}
+              textColor={AppTheme.colors.primaryBlue}
+              labelStyle={styles.linkLabel}
+            >
+              Create account
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const paleCream = '#FFF4D6';
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 32 },
+  header: {
+    paddingHorizontal: 24,
+    paddingTop: 48,
+    paddingBottom: 40,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+  },
+  title: {
+    ...fontOf('bold'),
+    fontSize: 30,
+    lineHeight: 38,
+    color: AppTheme.colors.white,
+  },
+  subtitle: {
+    ...fontOf('medium'),
+    fontSize: 15,
+    lineHeight: 22,
+    marginTop: 8,
+    color: paleCream,
+  },
+  form: { paddingHorizontal: 24, paddingTop: 32 },
+  gap: { marginTop: 16 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 8, marginBottom: 16 },
+  linkLabel: { ...fontOf('semiBold'), fontSize: 14 },
+  // The shadow sits on a wrapper of the button's own shape, so the button's dimmed
+  // look while it is busy is not covered by a background of the wrapper.
+  buttonShadow: {
+    borderRadius: 14,
+    boxShadow: '0px 8px 20px 0px rgba(74, 158, 255, 0.35)',
+  },
+  registerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  registerText: { ...fontOf('regular'), fontSize: 14, color: AppTheme.colors.grey },
+});
