@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
+import { snackBars } from '@/core/widgets/snack-bars';
 import {
   failure,
   ok,
@@ -22,6 +23,9 @@ import {
 const customerOnly = 'This app is for customer accounts only. Admins should use the web dashboard.';
 
 let service: ScriptedService;
+
+// The snack-bar host is the app's one; a message left by an earlier case must not answer for this one.
+beforeEach(() => snackBars.dismiss());
 
 beforeEach(async () => {
   service = await startScriptedService({

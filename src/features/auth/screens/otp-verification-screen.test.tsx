@@ -1,0 +1,58 @@
+import { router } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { TolvaniApp } from '@/core/app/tolvani-app';
+import { ok, startScriptedService, type ScriptedService } from '@/test-support/scripted-service';
+
+import { customerJson, settledContainer } from './auth-screen-fixtures';
+
+let service: ScriptedService;
+
+beforeEach(async () => {
+  service = await startScriptedService({ 'GET /auth/me': ok({ user: customerJson }) });
+});
+
+afterEach(() => service.close());
+
+function HomeStandIn() {
+  return <Text>Home stand-in</Text>;
+}
+
+function ProfileSetupStandIn() {
+  return <Text>Profile setup stand-in</Text>;
+}
+
+/**
+ * A signed-in customer on the account-verified screen. The destinations are
+ * stand-ins that send nothing, so every request seen is this screen's own.
+ */
+async function openVerified() {
+  const { container } = await settledContainer({
+    baseUrl: service.baseUrl,
+    stored: { jwt_token: 'stored-token' },
+  });
+  expect(container.authProvider.state.status).toBe('authenticated');
+  const Root = () => <TolvaniApp container={container} />;
+  renderRouter(
+    {
+      appDir: 'src/app',
+      overrides: { _layout: Root, home: HomeStandIn, 'profile-setup': ProfileSetupStandIn },
+    },
+    { initialUrl: '/otp' },
+  );
+  await screen.findByText('Account Verified');
+}
+
+test.each([
+  { button: 'Continue to Home', location: '/home', shown: 'Home stand-in' },
+  { button: 'Complete Profile', location: '/profile-setup', shown: 'Profile setup stand-in' },
+])('"$button" goes to $location without any request', async ({ button, location, shown }) => {
+  await openVerified();
+  fireEvent.press(screen.getByText(button));
+
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+  expect(screen).toHavePathname(location);
+  expect(router.canGoBack()).toBe(false);
+  expect(service.requests.map((request) => request.path)).toEqual(['/auth/me']);
+});
