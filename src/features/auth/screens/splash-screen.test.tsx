@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { setImmediate as nextTurn } from 'node:timers';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
 import type { AppContainer } from '@/core/providers/app-container';
@@ -184,4 +184,39 @@ describe('a session that settled before the splash appeared', () => {
 
     expect(screen).toHavePathname('/forgot-password');
   });
+});
+
+test('the logo fades in first while it grows with an overshoot; the texts and the indicator follow', async () => {
+  service.script({ 'GET /auth/me': held().handler });
+  freezeTime();
+  const { container } = createTestContainer({ baseUrl: service.baseUrl, stored });
+  renderSplash(container);
+
+  const look = () => {
+    const logo = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style) as ViewStyle;
+    const texts = StyleSheet.flatten(screen.getByTestId('splash-texts').props.style) as ViewStyle;
+    const indicator = StyleSheet.flatten(
+      screen.getByTestId('splash-indicator').props.style,
+    ) as ViewStyle;
+    expect(indicator.opacity).toBe(texts.opacity);
+    const [{ scale }] = logo.transform as [{ scale: number }];
+    return { logo: logo.opacity as number, scale, texts: texts.opacity as number };
+  };
+  const at: Record<number, ReturnType<typeof look>> = {};
+  let elapsed = 0;
+  for (const ms of [0, 350, 400, 750, 1150, 1450]) {
+    advance(ms - elapsed);
+    elapsed = ms;
+    at[ms] = look();
+  }
+
+  expect(at[0]).toEqual({ logo: 0, scale: 0.6, texts: 0 });
+  expect(at[350].scale).toBeGreaterThan(1);
+  expect(at[400].logo).toBeGreaterThan(0.5);
+  expect(at[400].texts).toBe(0);
+  expect(at[750].logo).toBe(1);
+  expect(at[750].texts).toBeGreaterThan(0);
+  expect(at[750].texts).toBeLessThan(1);
+  expect(at[1150].texts).toBe(1);
+  expect(at[1450]).toEqual({ logo: 1, scale: 1, texts: 1 });
 });

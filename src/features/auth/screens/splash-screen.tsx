@@ -25,17 +25,28 @@ const nearBlack = '#0B0B0F';
 const deepNavy = '#0B1B3F';
 
 /**
- * An interpolation of a linear 0..1 value that follows `curve` from `from` to
- * `to`. Sampled, because `interpolate` only draws straight pieces, and so that
- * every animation of the screen derives from the one value that runs.
+ * An interpolation of the linear 0..1 `value` that runs from `from` to `to`
+ * along `curve` between `begin` and `end`, and holds still outside them.
+ * Sampled, because `interpolate` only draws straight pieces, and so that every
+ * animation of the screen derives from the one value that runs.
  */
-function along(value: Animated.Value, curve: EasingFunction, from = 0, to = 1, samples = 64) {
+function along(
+  value: Animated.Value,
+  curve: EasingFunction,
+  {
+    from = 0,
+    to = 1,
+    begin = 0,
+    end = 1,
+  }: { from?: number; to?: number; begin?: number; end?: number },
+) {
+  const samples = 64;
   const inputRange: number[] = [];
   const outputRange: number[] = [];
   for (let step = 0; step <= samples; step++) {
-    const t = step / samples;
-    inputRange.push(t);
-    outputRange.push(from + (to - from) * curve(t));
+    const progress = step / samples;
+    inputRange.push(begin + (end - begin) * progress);
+    outputRange.push(from + (to - from) * curve(progress));
   }
   return value.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
 }
@@ -56,9 +67,9 @@ export function SplashScreen() {
   const navigation = useAppNavigation();
   const [_anim] = useState(() => new Animated.Value(0));
   const [animations] = useState(() => ({
-    _logoScale: along(_anim, curves.elasticOut, 0.6, 1.0),
-    _logoFade: along(_anim, curves.interval(0.0, 0.5, curves.easeOut)),
-    _textFade: along(_anim, curves.interval(0.3, 0.8, curves.easeOut)),
+    _logoScale: along(_anim, curves.elasticOut, { from: 0.6, to: 1.0 }),
+    _logoFade: along(_anim, curves.easeOut, { begin: 0.0, end: 0.5 }),
+    _textFade: along(_anim, curves.easeOut, { begin: 0.3, end: 0.8 }),
   }));
   const { _logoScale, _logoFade, _textFade } = animations;
 
@@ -139,7 +150,7 @@ export function SplashScreen() {
         </Text>
         <Text style={styles.tagline}>Ride. Eat. Shop. Deliver. 🎉</Text>
       </Animated.View>
-      <Animated.View style={[styles.indicator, { opacity: _textFade }]}>
+      <Animated.View style={[styles.indicator, { opacity: _textFade }]} testID="splash-indicator">
         <ActivityIndicator size={28} color={AppTheme.colors.gold} accessibilityLabel="Loading" />
       </Animated.View>
     </LinearGradient>
