@@ -2,6 +2,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
 import type { AppContainer } from '@/core/providers/app-container';
+import { snackBars } from '@/core/widgets/snack-bars';
 
 /**
  * Renders the app's real route files (guards included) at a location, inside
@@ -9,6 +10,8 @@ import type { AppContainer } from '@/core/providers/app-container';
  * stands for a finished one.
  */
 export function renderApp(container: AppContainer, initialUrl: string) {
+  // The snack-bar host's store outlives a test; an earlier case's message must not show here.
+  snackBars.dismiss();
   function TestRoot() {
     return <TolvaniApp container={container} />;
   }
