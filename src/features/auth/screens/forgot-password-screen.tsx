@@ -12,7 +12,7 @@ import { AppTextField } from '@/core/widgets/app-text-field';
 import { MainButton } from '@/core/widgets/main-button';
 import { useSnackBars } from '@/core/widgets/snack-bars';
 
-import { useIsShown } from '../widgets/use-is-shown';
+import { useIsShown } from '@/core/widgets/use-is-shown';
 
 /**
  * Asks the service to e-mail a password reset link. The confirmation does not

@@ -16,7 +16,7 @@ import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
 import { useAuthState } from '../providers/use-auth-state';
-import { useIsShown } from '../widgets/use-is-shown';
+import { useIsShown } from '@/core/widgets/use-is-shown';
 
 type LoginErrors = { identifier?: string; password?: string };
 
