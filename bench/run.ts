@@ -66,6 +66,8 @@ async function restoredStart(browser: Browser) {
   await page.getByLabel('Password', { exact: true }).fill(demo.password);
   await page.getByRole('button', { name: "Let's Go!" }).click();
   await page.getByText(/Juan! 👋$/).waitFor();
+  // Let the sign-in's own requests finish before counting the restore's.
+  await page.waitForLoadState('networkidle');
   await serviceControl.clearRequests();
   const startedAt = Date.now();
   await page.reload();
