@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
 import type { AppContainer } from '@/core/providers/app-container';
-import { ok, startScriptedService, type ScriptedService } from '@/test-support/scripted-service';
+import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { guarded } from './guarded';
@@ -13,11 +13,7 @@ import { Locations } from './locations';
 
 const customer = { id: 7, name: 'Juan Dela Cruz', email: 'juan@example.com', role: 'customer' };
 
-let service: ScriptedService;
-beforeEach(async () => {
-  service = await startScriptedService({ 'GET /auth/me': ok({ user: customer }) });
-});
-afterEach(() => service.close());
+const service = scriptedServicePerTest({ 'GET /auth/me': ok({ user: customer }) });
 
 /** A screen that records that it was mounted, as a screen that loads data would send its request. */
 function probe(name: string, mounted: string[]) {

@@ -121,3 +121,33 @@ export async function startScriptedService(initial: Script = {}): Promise<Script
       }),
   };
 }
+
+/**
+ * A fresh scripted service for every test of the file, started before each
+ * and closed after it; the returned object always speaks for the current one.
+ */
+export function scriptedServicePerTest(initial: Script = {}): ScriptedService {
+  let current: ScriptedService | null = null;
+  beforeEach(async () => {
+    current = await startScriptedService(initial);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  const live = () => {
+    if (!current) throw new Error('The scripted service runs only inside a test');
+    return current;
+  };
+  return {
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    get requests() {
+      return live().requests;
+    },
+    requestsTo: (key) => live().requestsTo(key),
+    script: (answers) => live().script(answers),
+    close: () => live().close(),
+  };
+}

@@ -1,20 +1,11 @@
 import { DecodingError } from '@/core/json/decoding-error';
 import { ApiException } from '@/core/network/api-exception';
-import {
-  failure,
-  ok,
-  startScriptedService,
-  type ScriptedService,
-} from '@/test-support/scripted-service';
+import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
 
 const juan = { id: 7, name: 'Juan Dela Cruz', email: 'juan@example.com', role: 'customer' };
 
-let service: ScriptedService;
-beforeEach(async () => {
-  service = await startScriptedService();
-});
-afterEach(() => service.close());
+const service = scriptedServicePerTest();
 
 function repository(options: { isOnline?: boolean } = {}) {
   return createTestContainer({ baseUrl: service.baseUrl, ...options }).container

@@ -2,12 +2,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { queryKeys } from '@/core/providers/query-keys';
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
-import {
-  failure,
-  ok,
-  startScriptedService,
-  type ScriptedService,
-} from '@/test-support/scripted-service';
+import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
 
 import type { AuthNotifier } from './auth-notifier';
@@ -17,11 +12,7 @@ const customer = { id: 7, name: 'Juan Dela Cruz', email: 'juan@example.com', rol
 const rider = { id: 9, name: 'Rico Rider', email: 'rico@example.com', role: 'rider' };
 const customerOnly = 'This app is for customer accounts only. Admins should use the web dashboard.';
 
-let service: ScriptedService;
-beforeEach(async () => {
-  service = await startScriptedService();
-});
-afterEach(() => service.close());
+const service = scriptedServicePerTest();
 
 /** The notifier of a fresh container, with every state it goes through. */
 function start(

@@ -3,17 +3,11 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
-import { ok, startScriptedService, type ScriptedService } from '@/test-support/scripted-service';
+import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 
 import { customerJson, settledContainer } from './auth-screen-fixtures';
 
-let service: ScriptedService;
-
-beforeEach(async () => {
-  service = await startScriptedService({ 'GET /auth/me': ok({ user: customerJson }) });
-});
-
-afterEach(() => service.close());
+const service = scriptedServicePerTest({ 'GET /auth/me': ok({ user: customerJson }) });
 
 function HomeStandIn() {
   return <Text>Home stand-in</Text>;

@@ -8,9 +8,8 @@ import { renderApp } from '@/test-support/render-app';
 import {
   failure,
   ok,
-  startScriptedService,
   type ScriptedAnswer,
-  type ScriptedService,
+  scriptedServicePerTest,
 } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
 
@@ -25,17 +24,11 @@ function unread(count: number): ScriptedAnswer {
   return ok({ notifications: [{ id: 1, title: 'Hello', is_read: false }], unread_count: count });
 }
 
-let service: ScriptedService;
-
-beforeEach(async () => {
-  service = await startScriptedService({
-    'GET /auth/me': ok(customer('Juan Dela Cruz')),
-    'GET /modules': ok(allOn),
-    'GET /notifications': unread(0),
-  });
+const service = scriptedServicePerTest({
+  'GET /auth/me': ok(customer('Juan Dela Cruz')),
+  'GET /modules': ok(allOn),
+  'GET /notifications': unread(0),
 });
-
-afterEach(() => service.close());
 
 /** Signs the customer in (as a restored session) and shows home at the given local time. */
 async function showHome({ at = new Date(2026, 4, 4, 9, 30) }: { at?: Date } = {}) {

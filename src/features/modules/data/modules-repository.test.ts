@@ -1,21 +1,10 @@
 import { ApiException } from '@/core/network/api-exception';
-import {
-  failure,
-  ok,
-  startScriptedService,
-  type ScriptedService,
-} from '@/test-support/scripted-service';
+import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { ModuleFlags } from '../models/module-flags';
 
-let service: ScriptedService;
-
-beforeEach(async () => {
-  service = await startScriptedService();
-});
-
-afterEach(() => service.close());
+const service = scriptedServicePerTest();
 
 /** The container's own repository, on the real client, talking to the scripted service. */
 function repository() {

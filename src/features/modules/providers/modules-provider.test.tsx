@@ -4,23 +4,12 @@ import type { ReactNode } from 'react';
 import { ApiException } from '@/core/network/api-exception';
 import { ContainerProvider } from '@/core/providers/container-context';
 import { invalidateProvider, useDataProvider } from '@/core/providers/data-provider';
-import {
-  failure,
-  ok,
-  startScriptedService,
-  type ScriptedService,
-} from '@/test-support/scripted-service';
+import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { modulesProvider } from './modules-provider';
 
-let service: ScriptedService;
-
-beforeEach(async () => {
-  service = await startScriptedService();
-});
-
-afterEach(() => service.close());
+const service = scriptedServicePerTest();
 
 function setUp() {
   const { container } = createTestContainer({ baseUrl: service.baseUrl });

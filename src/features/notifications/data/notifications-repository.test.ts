@@ -3,9 +3,8 @@ import { ApiException } from '@/core/network/api-exception';
 import {
   failure,
   ok,
-  startScriptedService,
   type ReceivedRequest,
-  type ScriptedService,
+  scriptedServicePerTest,
 } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
 
@@ -21,13 +20,7 @@ function listAnswer(request: ReceivedRequest) {
   return ok({ notifications: stored.slice(0, limit), unread_count: 2 });
 }
 
-let service: ScriptedService;
-
-beforeEach(async () => {
-  service = await startScriptedService();
-});
-
-afterEach(() => service.close());
+const service = scriptedServicePerTest();
 
 /** The container's own repository, on the real client, talking to the scripted service. */
 function repository() {
