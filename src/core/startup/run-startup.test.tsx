@@ -1,0 +1,77 @@
+const mockPlatform = {
+  envFile: null as string | null,
+  steps: [] as string[],
+  fontFailure: null as Error | null,
+  lockFailure: null as Error | null,
+};
+
+jest.mock('@/core/config/packaged-env-file', () => ({
+  readPackagedEnvFile: async () => mockPlatform.envFile,
+  productionApiHost: () => 'api.example.ph',
+}));
+
+jest.mock('expo-font', () => ({
+  loadAsync: async () => {
+    mockPlatform.steps.push('fonts');
+    if (mockPlatform.fontFailure) throw mockPlatform.fontFailure;
+  },
+}));
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT: 1 },
+  lockAsync: async (lock: number) => {
+    mockPlatform.steps.push(lock === 1 ? 'portrait up and down' : `lock ${lock}`);
+    if (mockPlatform.lockFailure) throw mockPlatform.lockFailure;
+  },
+}));
+
+/** Start-up and the environment as a new process sees them. */
+function freshStartup() {
+  let modules: { runStartup: () => Promise<object>; EnvConfig: { apiBaseUrl: string } };
+  jest.isolateModules(() => {
+    modules = {
+      runStartup: require('./run-startup').runStartup,
+      EnvConfig: require('@/core/config/env-config').EnvConfig,
+    };
+  });
+  return modules!;
+}
+
+beforeEach(() => {
+  mockPlatform.steps = [];
+  mockPlatform.fontFailure = null;
+  mockPlatform.lockFailure = null;
+});
+
+describe('runStartup', () => {
+  test('fonts, then the environment, then portrait up and down, then the container', async () => {
+    mockPlatform.envFile = 'API_BASE_URL=http://localhost:8787/api/v1\n';
+    const { runStartup, EnvConfig } = freshStartup();
+    const container = await runStartup();
+    expect(mockPlatform.steps).toEqual(['fonts', 'portrait up and down']);
+    expect(EnvConfig.apiBaseUrl).toBe('http://localhost:8787/api/v1');
+    expect(container).toHaveProperty('dioClientProvider');
+  });
+
+  test.each([
+    ['missing', null],
+    ['empty', ''],
+  ])(
+    'an environment file that is %s stops start-up before the orientation and the root',
+    async (_case, text) => {
+      mockPlatform.envFile = text;
+      const { runStartup } = freshStartup();
+      await expect(runStartup()).rejects.toThrow();
+      expect(mockPlatform.steps).toEqual(['fonts']);
+    },
+  );
+
+  test('failing fonts and a refused orientation lock do not keep the app from starting', async () => {
+    mockPlatform.envFile = 'API_BASE_URL=\n';
+    mockPlatform.fontFailure = new Error('font download failed');
+    mockPlatform.lockFailure = new Error('not supported');
+    const { runStartup, EnvConfig } = freshStartup();
+    await expect(runStartup()).resolves.toHaveProperty('queryClient');
+    expect(EnvConfig.apiBaseUrl).toBe('https://api.example.ph/api/v1');
+  });
+});
