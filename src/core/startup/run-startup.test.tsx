@@ -29,10 +29,12 @@ jest.mock('expo-screen-orientation', () => ({
 function freshStartup() {
   let modules: { runStartup: () => Promise<object>; EnvConfig: { apiBaseUrl: string } };
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a module registry of its own */
     modules = {
       runStartup: require('./run-startup').runStartup,
       EnvConfig: require('@/core/config/env-config').EnvConfig,
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return modules!;
 }
