@@ -8,26 +8,35 @@ const servicePort = process.env.TOLVANI_PORT ?? '8787';
 const appPort = process.env.TOLVANI_APP_PORT ?? '8081';
 
 const children = [];
+let isStopping = false;
 
+/** Each child leads a process group of its own, so stopping it stops everything it started. */
 function run(command, args, options) {
-  const child = spawn(command, args, { stdio: 'inherit', ...options });
+  const child = spawn(command, args, { stdio: 'inherit', detached: true, ...options });
   children.push(child);
   child.on('exit', (code) => {
+    if (!isStopping) process.exitCode = code ?? 1;
     stopAll();
-    process.exitCode = code ?? 0;
   });
   return child;
 }
 
 function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  isStopping = true;
+  for (const child of children) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
 }
 
-process.on('SIGINT', stopAll);
-process.on('SIGTERM', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stopAll);
 
-run('npm', ['--prefix', 'service', 'start'], {
-  cwd: root,
+run(join(root, 'service', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  cwd: join(root, 'service'),
   env: {
     ...process.env,
     TOLVANI_PORT: servicePort,
@@ -41,7 +50,7 @@ console.log(
 );
 
 // --clear: Metro's cache would otherwise keep the environment of an earlier build.
-run('npx', ['expo', 'start', '--web', '--clear', '--port', appPort], {
+run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--clear', '--port', appPort], {
   cwd: root,
   env: {
     ...process.env,
