@@ -1,15 +1,10 @@
-import { after, before, beforeEach, describe, it } from "node:test";
+import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { count, ISO_UTC, JUAN, keysOf, MARIA, startTestService, type TestService } from "./support/service.ts";
+import { count, ISO_UTC, JUAN, keysOf, MARIA, sharedTestService } from "./support/service.ts";
 
-let service: TestService;
+const service = sharedTestService();
 let juan: string;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
 beforeEach(async () => {
-  await service.reset();
   juan = await service.signIn(JUAN);
 });
 

@@ -1,8 +1,8 @@
-import { after, before, beforeEach, describe, it } from "node:test";
+import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
-import { JUAN, keysOf, startTestService, type TestService } from "./support/service.ts";
+import { JUAN, keysOf, sharedTestService } from "./support/service.ts";
 
 const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3e1a3e50000000049454e44ae426082", "hex");
 const IMAGES: [string, Buffer, string][] = [
@@ -12,14 +12,9 @@ const IMAGES: [string, Buffer, string][] = [
   ["webp", Buffer.concat([Buffer.from("RIFF", "latin1"), Buffer.alloc(4), Buffer.from("WEBPVP8 ", "latin1"), Buffer.alloc(40, 3)]), "image/webp"],
 ];
 
-let service: TestService;
+const service = sharedTestService();
 let juan: string;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
 beforeEach(async () => {
-  await service.reset();
   juan = await service.signIn(JUAN);
 });
 

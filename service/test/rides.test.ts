@@ -1,6 +1,6 @@
-import { after, before, beforeEach, describe, it } from "node:test";
+import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { count, ISO_UTC, JUAN, keysOf, MARIA, startTestService, type TestService } from "./support/service.ts";
+import { count, ISO_UTC, JUAN, keysOf, MARIA, sharedTestService, startTestService } from "./support/service.ts";
 
 const BOOKING_MEMBERS = [
   "accepted_at", "booking_type", "cancelled_at", "completed_at", "created_at", "destination_address", "destination_zone", "fare", "id",
@@ -19,14 +19,9 @@ const ride = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-let service: TestService;
+const service = sharedTestService();
 let juan: string;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
 beforeEach(async () => {
-  await service.reset();
   juan = await service.signIn(JUAN);
 });
 

@@ -1,15 +1,10 @@
-import { after, before, beforeEach, describe, it } from "node:test";
+import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { APP_ORIGIN, count, JUAN, MARIA, startTestService, type TestService } from "./support/service.ts";
+import { APP_ORIGIN, count, JUAN, MARIA, sharedTestService, startTestService } from "./support/service.ts";
 
-let service: TestService;
+const service = sharedTestService();
 let juan: string;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
 beforeEach(async () => {
-  await service.reset();
   juan = await service.signIn(JUAN);
 });
 

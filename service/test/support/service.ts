@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { after, before, beforeEach } from "node:test";
 import Database from "better-sqlite3";
 import { startService } from "../../src/server.ts";
 import type { Settings } from "../../src/settings.ts";
@@ -85,6 +86,24 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One service for the whole test file, started before its first test, reset to the seed before each
+ * and closed after the last; the returned object always speaks for that service.
+ */
+export function sharedTestService(overrides: Partial<Settings> = {}): TestService {
+  let current: TestService | undefined;
+  before(async () => {
+    current = await startTestService(overrides);
+  });
+  after(() => current?.close());
+  beforeEach(() => live().reset());
+  const live = () => {
+    if (!current) throw new Error("The test service runs only inside the file's tests");
+    return current;
+  };
+  return new Proxy({} as TestService, { get: (_target, member) => Reflect.get(live(), member) });
 }
 
 export function count(db: Database.Database, table: string, where = "1 = 1", ...params: unknown[]): number {
