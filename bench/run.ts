@@ -9,7 +9,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import config from '../playwright.config';
 import globalSetup from '../e2e/support/global-setup';
-import { demo } from '../e2e/support/journey';
+import { AppDriver } from '../e2e/support/journey';
 import { serviceControl } from '../e2e/support/service-control';
 
 const runs = Number(process.env.TOLVANI_BENCH_RUNS ?? 7);
@@ -61,10 +61,7 @@ async function restoredStart(browser: Browser) {
   const context = await browser.newContext(config.use);
   const page = await context.newPage();
   await serviceControl.reset();
-  await page.goto(`${process.env.TOLVANI_E2E_APP_URL}/login`);
-  await page.getByLabel('Mobile or Email').fill(demo.customer.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: "Let's Go!" }).click();
+  await new AppDriver(page).signInAsCustomer();
   await page.getByText(/Juan! 👋$/).waitFor();
   // Let the sign-in's own requests finish before counting the restore's.
   await page.waitForLoadState('networkidle');

@@ -19,9 +19,7 @@ test.describe('signing in', () => {
     app,
     page,
   }) => {
-    await app.open('/login');
-    await app.signIn(demo.customer.email, demo.password);
-    await expect(page).toHaveURL(/\/home$/);
+    await app.signInAsCustomer();
     await expect(page.getByText(/^Good (morning|afternoon|evening), Juan! 👋$/)).toBeVisible();
     for (const service of ['Ride Booking', 'Food Delivery', 'Parcel Delivery', 'Marketplace']) {
       await expect(page.getByRole('button', { name: service })).toBeVisible();
@@ -69,9 +67,7 @@ test.describe('signing in', () => {
     app,
     page,
   }) => {
-    await app.open('/login');
-    await app.signIn(demo.customer.email, demo.password);
-    await expect(page).toHaveURL(/\/home$/);
+    await app.signInAsCustomer();
     await serviceControl.clearRequests();
     await page.reload();
     await expect(page.getByText(/Juan! 👋$/)).toBeVisible();

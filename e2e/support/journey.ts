@@ -33,6 +33,13 @@ export class AppDriver {
     await this.page.getByRole('button', { name: "Let's Go!" }).click();
   }
 
+  /** From the login form to home as the seeded customer. */
+  async signInAsCustomer(): Promise<void> {
+    await this.open('/login');
+    await this.signIn(demo.customer.email, demo.password);
+    await expect(this.page).toHaveURL(/\/home$/);
+  }
+
   async pathname(): Promise<string> {
     return new URL(this.page.url()).pathname;
   }
