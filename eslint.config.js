@@ -18,6 +18,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Dependencies point one way: routes → composition root → features → shared code.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: ['./src/features', './src/container', './src/app'] },
+            { target: './src/router', from: ['./src/features', './src/container', './src/app'] },
+            { target: './src/features', from: ['./src/container', './src/app'] },
+            { target: './src/container', from: './src/app' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },

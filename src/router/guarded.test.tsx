@@ -4,9 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
-import type { AppContainer } from '@/core/providers/app-container';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
-import { createTestContainer } from '@/test-support/test-container';
+import { createTestContainer, type TestContainer } from '@/test-support/test-container';
 
 import { guarded } from './guarded';
 import { Locations } from './locations';
@@ -25,9 +24,9 @@ function probe(name: string, mounted: string[]) {
   };
 }
 
-function renderWithProbes(container: AppContainer, initialUrl: string) {
+function renderWithProbes(container: TestContainer, initialUrl: string) {
   const mounted: string[] = [];
-  const Root = () => <TolvaniApp container={container} />;
+  const Root = () => <TolvaniApp services={container} />;
   const route = (location: string, name: string) => {
     const Guarded = guarded(location, probe(name, mounted));
     return function Route() {
@@ -47,8 +46,8 @@ function renderWithProbes(container: AppContainer, initialUrl: string) {
   return mounted;
 }
 
-async function untilSettled(container: AppContainer) {
-  await waitFor(() => expect(container.authProvider.state.status).not.toBe('unknown'));
+async function untilSettled(container: TestContainer) {
+  await waitFor(() => expect(container.authStore.getState().status).not.toBe('unknown'));
 }
 
 test('a deep link while the session is being checked shows only the splash', async () => {
@@ -65,7 +64,7 @@ test('a deep link while the session is being checked shows only the splash', asy
 
 test('signed out, a protected location ends on the login and its screen never mounts', async () => {
   const { container } = createTestContainer({ baseUrl: service.baseUrl });
-  void container.authProvider.state;
+  void container.authStore.getState();
   await untilSettled(container);
   const mounted = renderWithProbes(container, '/ride/history');
   await waitFor(() => expect(screen).toHavePathname('/login'));
@@ -77,9 +76,9 @@ test('signed in, the login location leads home', async () => {
     baseUrl: service.baseUrl,
     stored: { jwt_token: 't' },
   });
-  void container.authProvider.state;
+  void container.authStore.getState();
   await untilSettled(container);
-  expect(container.authProvider.state.status).toBe('authenticated');
+  expect(container.authStore.getState().status).toBe('authenticated');
   const mounted = renderWithProbes(container, '/login');
   await waitFor(() => expect(screen).toHavePathname('/home'));
   expect(mounted).toEqual(['home']);
@@ -91,7 +90,7 @@ test('a sign-out while on a protected screen leads to the login, with nothing to
     baseUrl: service.baseUrl,
     stored: { jwt_token: 't' },
   });
-  void container.authProvider.state;
+  void container.authStore.getState();
   await untilSettled(container);
   const mounted = renderWithProbes(container, '/home');
   await screen.findByText('home');
@@ -100,7 +99,7 @@ test('a sign-out while on a protected screen leads to the login, with nothing to
     router.push('/ride/history');
   });
   await screen.findByText('history');
-  await act(() => container.authProvider.logout());
+  await act(() => container.authStore.getState().logout());
   await waitFor(() => expect(screen).toHavePathname('/login'));
   expect(screen.queryByText('history')).toBeNull();
   expect(screen.queryByText('home')).toBeNull();

@@ -1,7 +1,7 @@
 import { useIsFocused, usePathname } from 'expo-router';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 
-import { useAuthState } from '@/features/auth/providers/use-auth-state';
+import { useAuthStatus } from '@/core/session/session-store';
 
 import { useAppNavigation } from './app-navigation';
 import { redirect } from './redirect';
@@ -12,6 +12,13 @@ function GoTo({ location }: { location: string }) {
     navigation.go(location);
   }, [navigation, location]);
   return null;
+}
+
+const guardedRoutes = new WeakSet<object>();
+
+/** Whether a route file's component went through `guarded`; the route table's own check. */
+export function isGuardedRoute(component: unknown): boolean {
+  return typeof component === 'function' && guardedRoutes.has(component);
 }
 
 /**
@@ -28,7 +35,7 @@ export function guarded<Props extends object>(
   Screen: ComponentType<Props>,
 ): (props: Props) => ReactElement | null {
   function GuardedRoute(props: Props): ReactElement | null {
-    const status = useAuthState((state) => state.status);
+    const status = useAuthStatus();
     const isFocused = useIsFocused();
     const pathname = usePathname();
     const target = redirect(location ?? pathname, status);
@@ -36,5 +43,6 @@ export function guarded<Props extends object>(
     return <Screen {...props} />;
   }
   GuardedRoute.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  guardedRoutes.add(GuardedRoute);
   return GuardedRoute;
 }

@@ -1,4 +1,4 @@
-import { pathOf, rideTrackLocation, webLocation } from './locations';
+import { rideTrackLocation, webLocation } from './locations';
 
 describe('location builders', () => {
   test.each([
@@ -24,13 +24,5 @@ describe('location builders', () => {
 
   test('rideTrackLocation', () => {
     expect(rideTrackLocation(42)).toBe('/ride/track/42');
-  });
-
-  test.each([
-    ['/web?path=%2Fcustomer', '/web'],
-    ['/ride/confirmation', '/ride/confirmation'],
-    ['/', '/'],
-  ])('pathOf(%s) → %s', (location, expected) => {
-    expect(pathOf(location)).toBe(expected);
   });
 });

@@ -31,9 +31,3 @@ export function rideTrackLocation(bookingId: number): string {
 export function webLocation(path: string, title: string): string {
   return `${Locations.web}?path=${encodeURIComponent(path)}&title=${encodeURIComponent(title)}`;
 }
-
-/** The path of a location, without its query. */
-export function pathOf(location: string): string {
-  const queryStart = location.indexOf('?');
-  return queryStart === -1 ? location : location.slice(0, queryStart);
-}

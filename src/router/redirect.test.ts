@@ -1,4 +1,4 @@
-import { AuthStatus } from '@/features/auth/providers/auth-state';
+import { AuthStatus } from '@/core/session/session-store';
 
 import { isSignInLocation, redirect } from './redirect';
 

@@ -1,8 +1,8 @@
 import { renderRouter } from 'expo-router/testing-library';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
-import type { AppContainer } from '@/core/providers/app-container';
-import { snackBars } from '@/core/widgets/snack-bars';
+import type { AppContainer } from '@/container/app-container';
+import { snackBars } from '@/core/components/snack-bars';
 
 /**
  * Renders the app's real route files (guards included) at a location, inside
@@ -13,7 +13,7 @@ export function renderApp(container: AppContainer, initialUrl: string) {
   // The snack-bar host's store outlives a test; an earlier case's message must not show here.
   snackBars.dismiss();
   function TestRoot() {
-    return <TolvaniApp container={container} />;
+    return <TolvaniApp services={container} />;
   }
   return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRoot } }, { initialUrl });
 }

@@ -1,6 +1,9 @@
-import { AppContainer, type AppContainerOverrides } from '@/core/providers/app-container';
+import { AppContainer, type AppContainerOverrides } from '@/container/app-container';
 import type { FetchFunction } from '@/core/network/fetch-transport';
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
+
+/** The app's container, as tests that build one through `createTestContainer` see it. */
+export type TestContainer = AppContainer;
 
 export type TestContainerOptions = AppContainerOverrides & {
   /** Entries already in the token store ("jwt_token", "jwt_expires_at"). */

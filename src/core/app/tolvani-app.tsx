@@ -4,10 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { AppContainer } from '../providers/app-container';
-import { ContainerProvider } from '../providers/container-context';
+import { ServicesProvider, type CoreServices } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
-import { SnackBarHost } from '../widgets/snack-bars';
+import { SnackBarHost } from '../components/snack-bars';
 
 type IconProps = { name: string; color?: string; size?: number };
 
@@ -24,9 +23,9 @@ function PaperIcon({ name, color, size }: IconProps) {
 const paperSettings = { icon: PaperIcon };
 
 /** The app root: the container, the theme, the navigation stack and the one snack-bar host. */
-export function TolvaniApp({ container }: { container: AppContainer }) {
+export function TolvaniApp({ services }: { services: CoreServices }) {
   return (
-    <ContainerProvider container={container}>
+    <ServicesProvider services={services}>
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         <StatusBar style="dark" />
         <Stack
@@ -38,6 +37,6 @@ export function TolvaniApp({ container }: { container: AppContainer }) {
         />
         <SnackBarHost />
       </PaperProvider>
-    </ContainerProvider>
+    </ServicesProvider>
   );
 }

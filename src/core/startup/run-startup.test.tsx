@@ -27,7 +27,10 @@ jest.mock('expo-screen-orientation', () => ({
 
 /** Start-up and the environment as a new process sees them. */
 function freshStartup() {
-  let modules: { runStartup: () => Promise<object>; EnvConfig: { apiBaseUrl: string } };
+  let modules: {
+    runStartup: <T>(create: () => T) => Promise<T>;
+    EnvConfig: { apiBaseUrl: string };
+  };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a module registry of its own */
     modules = {
@@ -37,6 +40,14 @@ function freshStartup() {
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return modules!;
+}
+
+/** Stands for the app's container: records when it is built and the address it would use. */
+function recordingContainer(EnvConfig: { apiBaseUrl: string }) {
+  return () => {
+    mockPlatform.steps.push('container');
+    return { baseUrl: EnvConfig.apiBaseUrl };
+  };
 }
 
 beforeEach(() => {
@@ -49,10 +60,9 @@ describe('runStartup', () => {
   test('fonts, then the environment, then portrait up and down, then the container', async () => {
     mockPlatform.envFile = 'API_BASE_URL=http://localhost:8787/api/v1\n';
     const { runStartup, EnvConfig } = freshStartup();
-    const container = await runStartup();
-    expect(mockPlatform.steps).toEqual(['fonts', 'portrait up and down']);
-    expect(EnvConfig.apiBaseUrl).toBe('http://localhost:8787/api/v1');
-    expect(container).toHaveProperty('dioClientProvider');
+    const container = await runStartup(recordingContainer(EnvConfig));
+    expect(mockPlatform.steps).toEqual(['fonts', 'portrait up and down', 'container']);
+    expect(container).toEqual({ baseUrl: 'http://localhost:8787/api/v1' });
   });
 
   test.each([
@@ -62,8 +72,8 @@ describe('runStartup', () => {
     'an environment file that is %s stops start-up before the orientation and the root',
     async (_case, text) => {
       mockPlatform.envFile = text;
-      const { runStartup } = freshStartup();
-      await expect(runStartup()).rejects.toThrow();
+      const { runStartup, EnvConfig } = freshStartup();
+      await expect(runStartup(recordingContainer(EnvConfig))).rejects.toThrow();
       expect(mockPlatform.steps).toEqual(['fonts']);
     },
   );
@@ -73,7 +83,8 @@ describe('runStartup', () => {
     mockPlatform.fontFailure = new Error('font download failed');
     mockPlatform.lockFailure = new Error('not supported');
     const { runStartup, EnvConfig } = freshStartup();
-    await expect(runStartup()).resolves.toHaveProperty('queryClient');
-    expect(EnvConfig.apiBaseUrl).toBe('https://api.example.ph/api/v1');
+    await expect(runStartup(recordingContainer(EnvConfig))).resolves.toEqual({
+      baseUrl: 'https://api.example.ph/api/v1',
+    });
   });
 });

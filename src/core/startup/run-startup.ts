@@ -2,7 +2,6 @@ import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { EnvConfig } from '../config/env-config';
-import { AppContainer } from '../providers/app-container';
 import { fontAssets } from '../theme/fonts';
 
 /**
@@ -10,7 +9,7 @@ import { fontAssets } from '../theme/fonts';
  * environment file, the portrait lock, then the one container. A missing or
  * empty environment file ends it there, and no screen is started.
  */
-export async function runStartup(): Promise<AppContainer> {
+export async function runStartup<Container>(createContainer: () => Container): Promise<Container> {
   try {
     await Font.loadAsync(fontAssets);
   } catch {
@@ -22,5 +21,5 @@ export async function runStartup(): Promise<AppContainer> {
   } catch {
     // Browsers outside full screen refuse orientation locks.
   }
-  return new AppContainer();
+  return createContainer();
 }

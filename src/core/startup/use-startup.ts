@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import type { AppContainer } from '../providers/app-container';
 import { runStartup } from './run-startup';
 
 /** The container once start-up has finished; null until then, and for good if it failed. */
-export function useStartup(): AppContainer | null {
-  const [container, setContainer] = useState<AppContainer | null>(null);
+export function useStartup<Container>(createContainer: () => Container): Container | null {
+  const [container, setContainer] = useState<Container | null>(null);
   useEffect(() => {
     let isMounted = true;
-    runStartup().then(
+    runStartup(createContainer).then(
       (built) => {
         if (isMounted) setContainer(built);
       },
@@ -22,6 +21,8 @@ export function useStartup(): AppContainer | null {
     return () => {
       isMounted = false;
     };
+    // Start-up runs once, whatever the caller passes later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return container;
 }

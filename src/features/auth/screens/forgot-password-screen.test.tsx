@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { snackBars } from '@/core/widgets/snack-bars';
+import { snackBars } from '@/core/components/snack-bars';
 import { renderApp } from '@/test-support/render-app';
 import {
   failure,
@@ -152,7 +152,7 @@ test('a failure that arrives after the customer went back shows nothing', async 
   const answer = held();
   service.script({ 'POST /auth/forgot-password': answer.handler });
   const { container } = await openFromLogin();
-  const forgotPassword = jest.spyOn(container.authRepositoryProvider, 'forgotPassword');
+  const forgotPassword = jest.spyOn(container.authRepository, 'forgotPassword');
   typeEmail('juan@example.com');
   pressSend();
   await waitFor(() => expect(sentAddresses()).toHaveLength(1));

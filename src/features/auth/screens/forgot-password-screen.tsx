@@ -4,22 +4,24 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/network/api-exception';
-import { useContainer } from '@/core/providers/container-context';
+import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { AppBar } from '@/core/widgets/app-bar';
-import { AppTextField } from '@/core/widgets/app-text-field';
-import { MainButton } from '@/core/widgets/main-button';
-import { useSnackBars } from '@/core/widgets/snack-bars';
+import { AppBar } from '@/core/components/app-bar';
+import { AppTextField } from '@/core/components/app-text-field';
+import { MainButton } from '@/core/components/main-button';
+import { useSnackBars } from '@/core/components/snack-bars';
 
-import { useIsShown } from '@/core/widgets/use-is-shown';
+import { useIsShown } from '@/core/components/use-is-shown';
+
+import type { AuthServices } from '../auth-services';
 
 /**
  * Asks the service to e-mail a password reset link. The confirmation does not
  * tell whether an account with that address exists.
  */
 export function ForgotPasswordScreen() {
-  const container = useContainer();
+  const { authRepository } = useServices<AuthServices>();
   const snackBars = useSnackBars();
   const isShown = useIsShown();
 
@@ -29,7 +31,7 @@ export function ForgotPasswordScreen() {
   // Set at once, before the button redraws as disabled, so a quick second tap sends nothing.
   const sending = useRef(false);
 
-  const _submit = async () => {
+  const submitAsync = async () => {
     if (sending.current) return;
     const trimmed = email.trim();
     if (!trimmed.includes('@')) {
@@ -40,7 +42,7 @@ export function ForgotPasswordScreen() {
     sending.current = true;
     setIsSending(true);
     try {
-      await container.authRepositoryProvider.forgotPassword(trimmed);
+      await authRepository.forgotPassword(trimmed);
       if (isShown()) setIsSent(true);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -50,7 +52,7 @@ export function ForgotPasswordScreen() {
       if (isShown()) setIsSending(false);
     }
   };
-  const submit = () => void _submit();
+  const submit = () => void submitAsync();
 
   return (
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>

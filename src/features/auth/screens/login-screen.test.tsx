@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
-import { snackBars } from '@/core/widgets/snack-bars';
+import { snackBars } from '@/core/components/snack-bars';
 import {
   failure,
   ok,
@@ -48,7 +48,7 @@ function RegistrationStandIn() {
  */
 async function openLogin() {
   const built = await settledContainer({ baseUrl: service.baseUrl });
-  const Root = () => <TolvaniApp container={built.container} />;
+  const Root = () => <TolvaniApp services={built.container} />;
   renderRouter(
     { appDir: 'src/app', overrides: { _layout: Root, register: RegistrationStandIn } },
     { initialUrl: '/login' },
@@ -204,7 +204,7 @@ describe('signing in', () => {
     expect(snackBarLook(customerOnly)).toBe('error');
     expect(screen).toHavePathname('/login');
     expect(storage.entries.size).toBe(0);
-    expect(container.authProvider.state.status).toBe('unauthenticated');
+    expect(container.authStore.getState().status).toBe('unauthenticated');
   });
 
   test('offline, the client message is shown and no request is sent', async () => {
@@ -231,7 +231,7 @@ describe('signing in', () => {
     await screen.findByText('Reset your password');
     await act(async () => answer.release(failure(401, 'Invalid credentials')));
 
-    await waitFor(() => expect(container.authProvider.state.error).toBe('Invalid credentials'));
+    await waitFor(() => expect(container.authStore.getState().error).toBe('Invalid credentials'));
     expect(screen.queryByText('Invalid credentials')).toBeNull();
     expect(screen).toHavePathname('/forgot-password');
   });

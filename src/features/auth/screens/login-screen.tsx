@@ -5,18 +5,19 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/network/api-exception';
-import { useContainer } from '@/core/providers/container-context';
+import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { AnimatedEntry } from '@/core/widgets/animated-entry';
-import { AppTextField } from '@/core/widgets/app-text-field';
-import { MainButton } from '@/core/widgets/main-button';
-import { useSnackBars } from '@/core/widgets/snack-bars';
+import { AnimatedEntry } from '@/core/components/animated-entry';
+import { AppTextField } from '@/core/components/app-text-field';
+import { MainButton } from '@/core/components/main-button';
+import { useSnackBars } from '@/core/components/snack-bars';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
-import { useAuthState } from '../providers/use-auth-state';
-import { useIsShown } from '@/core/widgets/use-is-shown';
+import type { AuthServices } from '../auth-services';
+import { useAuth } from '../use-auth';
+import { useIsShown } from '@/core/components/use-is-shown';
 
 type LoginErrors = { identifier?: string; password?: string };
 
@@ -33,26 +34,25 @@ function validate(identifier: string, password: string): LoginErrors {
 
 /** Sign-in with a mobile number or an e-mail address and a password. */
 export function LoginScreen() {
-  const container = useContainer();
+  const { authStore } = useServices<AuthServices>();
   const navigation = useAppNavigation();
   const snackBars = useSnackBars();
   const isShown = useIsShown();
-  const isLoading = useAuthState((state) => state.isLoading);
+  const isLoading = useAuth((state) => state.isLoading);
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
 
-  const _submit = async () => {
-    const notifier = container.authProvider;
+  const submitAsync = async () => {
     // The shared loading flag, read afresh: a second tap before the button redraws sends nothing.
-    if (notifier.state.isLoading) return;
+    if (authStore.getState().isLoading) return;
     const found = validate(identifier, password);
     setErrors(found);
     if (found.identifier || found.password) return;
 
     try {
-      await notifier.login(identifier.trim(), password);
+      await authStore.getState().login(identifier.trim(), password);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (isShown()) snackBars.showError(error.message);
@@ -60,7 +60,7 @@ export function LoginScreen() {
     }
     if (isShown()) navigation.go(Locations.home);
   };
-  const submit = () => void _submit();
+  const submit = () => void submitAsync();
 
   return (
     <SafeAreaView style={AppTheme.looks.page}>

@@ -26,8 +26,8 @@ async function openVerified() {
     baseUrl: service.baseUrl,
     stored: { jwt_token: 'stored-token' },
   });
-  expect(container.authProvider.state.status).toBe('authenticated');
-  const Root = () => <TolvaniApp container={container} />;
+  expect(container.authStore.getState().status).toBe('authenticated');
+  const Root = () => <TolvaniApp services={container} />;
   renderRouter(
     {
       appDir: 'src/app',

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { AppBar } from '@/core/widgets/app-bar';
-import { MainButton } from '@/core/widgets/main-button';
+import { AppBar } from '@/core/components/app-bar';
+import { MainButton } from '@/core/components/main-button';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 

@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
-import type { AppContainer } from '@/core/providers/app-container';
 import { guarded } from '@/router/guarded';
 import { Locations } from '@/router/locations';
 import {
@@ -14,7 +13,7 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
-import { createTestContainer } from '@/test-support/test-container';
+import { createTestContainer, type TestContainer } from '@/test-support/test-container';
 
 import { customerJson, held, sessionJson, settledContainer } from './auth-screen-fixtures';
 
@@ -38,7 +37,7 @@ afterEach(async () => {
  * The app's route files with home replaced by a stand-in behind the same
  * access rule, which counts how often it is opened.
  */
-function renderSplash(container: AppContainer) {
+function renderSplash(container: TestContainer) {
   const homeOpenings: number[] = [];
   function HomeStandIn() {
     useEffect(() => {
@@ -47,7 +46,7 @@ function renderSplash(container: AppContainer) {
     return <Text>Home</Text>;
   }
   const GuardedHome = guarded(Locations.home, HomeStandIn);
-  const Root = () => <TolvaniApp container={container} />;
+  const Root = () => <TolvaniApp services={container} />;
   renderRouter(
     { appDir: 'src/app', overrides: { _layout: Root, home: () => <GuardedHome /> } },
     { initialUrl: '/' },
@@ -155,9 +154,9 @@ describe('a session that settled before the splash appeared', () => {
 
     let signIn!: Promise<void>;
     act(() => {
-      signIn = container.authProvider.login('juan@example.com', 'secret12');
+      signIn = container.authStore.getState().login('juan@example.com', 'secret12');
     });
-    expect(container.authProvider.state).toMatchObject({
+    expect(container.authStore.getState()).toMatchObject({
       status: 'unauthenticated',
       isLoading: true,
     });

@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type EasingFunction } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useContainer } from '@/core/providers/container-context';
+import { useServices } from '@/core/services/services-context';
+import { AuthStatus } from '@/core/session/session-store';
 import { AppTheme } from '@/core/theme/app-theme';
 import { curves } from '@/core/theme/curves';
 import { fontOf } from '@/core/theme/fonts';
@@ -13,7 +14,8 @@ import { canUseNativeDriver } from '@/core/theme/native-driver';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
-import { AuthStatus, type AuthState } from '../providers/auth-state';
+import type { AuthServices } from '../auth-services';
+import type { AuthState } from '../auth-store';
 
 const animDurationMs = 1400;
 /** The latest moment the splash moves on when the session had settled before it appeared. */
@@ -63,25 +65,25 @@ function settledLocation(state: AuthState): string | null {
  * when the session had already settled before.
  */
 export function SplashScreen() {
-  const container = useContainer();
+  const { authStore } = useServices<AuthServices>();
   const navigation = useAppNavigation();
-  const [_anim] = useState(() => new Animated.Value(0));
+  const [entryProgress] = useState(() => new Animated.Value(0));
   const [animations] = useState(() => ({
-    _logoScale: along(_anim, curves.elasticOut, { from: 0.6, to: 1.0 }),
-    _logoFade: along(_anim, curves.easeOut, { begin: 0.0, end: 0.5 }),
-    _textFade: along(_anim, curves.easeOut, { begin: 0.3, end: 0.8 }),
+    logoScale: along(entryProgress, curves.elasticOut, { from: 0.6, to: 1.0 }),
+    logoFade: along(entryProgress, curves.easeOut, { begin: 0.0, end: 0.5 }),
+    textFade: along(entryProgress, curves.easeOut, { begin: 0.3, end: 0.8 }),
   }));
-  const { _logoScale, _logoFade, _textFade } = animations;
+  const { logoScale, logoFade, textFade } = animations;
 
   const navigationRef = useRef(navigation);
   useEffect(() => {
     navigationRef.current = navigation;
   }, [navigation]);
   // The state this screen first saw; a change before the listener is attached is not lost.
-  const [stateAtStart] = useState(() => container.authProvider.store.getState());
+  const [stateAtStart] = useState(() => authStore.getState());
 
   useEffect(() => {
-    const store = container.authProvider.store;
+    const store = authStore;
     let hasLeft = false;
     // The listener and the timer may both want to leave; only the first one goes.
     const leaveFor = (location: string) => {
@@ -98,14 +100,14 @@ export function SplashScreen() {
     const current = store.getState();
     if (current !== stateAtStart) onAuthChange(current);
 
-    const _navigate = setTimeout(() => {
+    const leaveTimer = setTimeout(() => {
       const { status } = store.getState();
       if (status === AuthStatus.authenticated) leaveFor(Locations.home);
       else if (status === AuthStatus.unauthenticated) leaveFor(Locations.login);
       // Still unknown: the listener moves on when the restore settles.
     }, navigateDelayMs);
 
-    const entry = Animated.timing(_anim, {
+    const entry = Animated.timing(entryProgress, {
       toValue: 1,
       duration: animDurationMs,
       easing: Easing.linear,
@@ -116,10 +118,10 @@ export function SplashScreen() {
     return () => {
       hasLeft = true;
       unsubscribe();
-      clearTimeout(_navigate);
+      clearTimeout(leaveTimer);
       entry.stop();
     };
-  }, [container, stateAtStart, _anim]);
+  }, [authStore, stateAtStart, entryProgress]);
 
   return (
     <LinearGradient
@@ -131,7 +133,7 @@ export function SplashScreen() {
     >
       <StatusBar style="light" />
       <Animated.View
-        style={[styles.logoGlow, { opacity: _logoFade, transform: [{ scale: _logoScale }] }]}
+        style={[styles.logoGlow, { opacity: logoFade, transform: [{ scale: logoScale }] }]}
         testID="splash-logo"
       >
         <View style={styles.logoTile}>
@@ -144,13 +146,13 @@ export function SplashScreen() {
           />
         </View>
       </Animated.View>
-      <Animated.View style={[styles.texts, { opacity: _textFade }]} testID="splash-texts">
+      <Animated.View style={[styles.texts, { opacity: textFade }]} testID="splash-texts">
         <Text style={styles.title} accessibilityRole="header">
           Tolvani
         </Text>
         <Text style={styles.tagline}>Ride. Eat. Shop. Deliver. 🎉</Text>
       </Animated.View>
-      <Animated.View style={[styles.indicator, { opacity: _textFade }]} testID="splash-indicator">
+      <Animated.View style={[styles.indicator, { opacity: textFade }]} testID="splash-indicator">
         <ActivityIndicator size={28} color={AppTheme.colors.gold} accessibilityLabel="Loading" />
       </Animated.View>
     </LinearGradient>

@@ -2,8 +2,6 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import type { AppContainer } from '@/core/providers/app-container';
-import { queryKeys } from '@/core/providers/query-keys';
 import { renderApp } from '@/test-support/render-app';
 import {
   failure,
@@ -11,7 +9,9 @@ import {
   type ScriptedAnswer,
   scriptedServicePerTest,
 } from '@/test-support/scripted-service';
-import { createTestContainer } from '@/test-support/test-container';
+import { modulesKeys } from '@/features/modules/queries';
+import { notificationsKeys } from '@/features/notifications/queries';
+import { createTestContainer, type TestContainer } from '@/test-support/test-container';
 
 const allOn = { ride_booking: true, food_delivery: true, parcel_delivery: true, marketplace: true };
 const cardTitles = ['Ride Booking', 'Food Delivery', 'Parcel Delivery', 'Marketplace'];
@@ -37,16 +37,16 @@ async function showHome({ at = new Date(2026, 4, 4, 9, 30) }: { at?: Date } = {}
     stored: { jwt_token: 't' },
     clock: () => at,
   });
-  void container.authProvider.state;
-  await waitFor(() => expect(container.authProvider.state.status).toBe('authenticated'));
+  void container.authStore.getState();
+  await waitFor(() => expect(container.authStore.getState().status).toBe('authenticated'));
   renderApp(container, '/home');
   await screen.findByText('What would you like today?');
   return container;
 }
 
-async function untilSettled(container: AppContainer) {
+async function untilSettled(container: TestContainer) {
   await waitFor(() => {
-    for (const key of [queryKeys.modules, queryKeys.unreadCount]) {
+    for (const key of [modulesKeys.flags, notificationsKeys.unreadCount]) {
       expect(container.queryClient.getQueryState(key)?.fetchStatus).toBe('idle');
       expect(container.queryClient.getQueryState(key)?.status).not.toBe('pending');
     }
@@ -195,7 +195,9 @@ describe('unread badge', () => {
     service.script({ 'GET /notifications': failure(500, 'Count is broken') });
     const container = await showHome();
     await untilSettled(container);
-    expect(container.queryClient.getQueryState(queryKeys.unreadCount)?.status).toBe('error');
+    expect(container.queryClient.getQueryState(notificationsKeys.unreadCount)?.status).toBe(
+      'error',
+    );
     expect(screen.queryByTestId('Notifications-badge')).toBeNull();
     expect(screen.queryByText(/Count is broken/)).toBeNull();
   });

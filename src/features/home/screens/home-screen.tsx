@@ -1,25 +1,24 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer } from '@/core/providers/container-context';
-import { useDataProvider, useInvalidateProvider } from '@/core/providers/data-provider';
+import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { AnimatedEntry } from '@/core/widgets/animated-entry';
-import { JoyBanner } from '@/core/widgets/joy-banner';
+import { AnimatedEntry } from '@/core/components/animated-entry';
+import { JoyBanner } from '@/core/components/joy-banner';
 import type { UserModel } from '@/features/auth/models/user-model';
-import { useAuthState } from '@/features/auth/providers/use-auth-state';
-import { modulesProvider } from '@/features/modules/providers/modules-provider';
+import { useAuth } from '@/features/auth/use-auth';
+import { useInvalidateModules, useModulesQuery } from '@/features/modules/queries';
+import { useInvalidateNotifications, useUnreadCountQuery } from '@/features/notifications/queries';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
-import { _HeaderIcon } from '../widgets/header-icon';
-import { _QuickAction } from '../widgets/quick-action';
-import { ServicesSection } from '../widgets/services-section';
-import { _unreadCountProvider } from './unread-count-provider';
+import { HeaderIcon } from '../components/header-icon';
+import { QuickAction } from '../components/quick-action';
+import { ServicesSection } from '../components/services-section';
 
 /** The greeting word for the hour of the device's own clock. */
-function _greeting(now: Date): string {
+function greetingAt(now: Date): string {
   const hour = now.getHours();
   if (hour < 12) return 'Good morning';
   if (hour < 17) return 'Good afternoon';
@@ -38,17 +37,18 @@ function firstNameOf(user: UserModel | undefined): string {
  * Every destination is pushed, so back returns here.
  */
 export function HomeScreen() {
-  const container = useContainer();
+  const { clock } = useServices();
   const navigation = useAppNavigation();
-  const invalidate = useInvalidateProvider();
-  const user = useAuthState((state) => state.user);
-  const modules = useDataProvider(modulesProvider);
-  const unreadCount = useDataProvider(_unreadCountProvider).data ?? 0;
+  const invalidateModules = useInvalidateModules();
+  const invalidateNotifications = useInvalidateNotifications();
+  const user = useAuth((state) => state.user);
+  const modules = useModulesQuery();
+  const unreadCount = useUnreadCountQuery().data ?? 0;
 
   // The spinner stops at once: the new answers replace the old ones whenever they come.
   const onRefresh = () => {
-    void invalidate(modulesProvider);
-    void invalidate(_unreadCountProvider);
+    void invalidateModules();
+    void invalidateNotifications();
   };
 
   return (
@@ -68,22 +68,22 @@ export function HomeScreen() {
           <View style={styles.header}>
             <View style={styles.headerTexts}>
               <Text style={styles.greeting} accessibilityRole="header">
-                {`${_greeting(container.clock())}, ${firstNameOf(user)}! 👋`}
+                {`${greetingAt(clock())}, ${firstNameOf(user)}! 👋`}
               </Text>
               <Text style={styles.question}>What would you like today?</Text>
             </View>
             <View style={styles.headerButtons}>
-              <_HeaderIcon
+              <HeaderIcon
                 icon="bell-outline"
                 label="Notifications"
                 count={unreadCount}
-                onTap={() => navigation.push(Locations.notifications)}
+                onPress={() => navigation.push(Locations.notifications)}
               />
-              <_HeaderIcon
+              <HeaderIcon
                 icon="account-outline"
                 label="Profile"
                 count={0}
-                onTap={() => navigation.push(Locations.profile)}
+                onPress={() => navigation.push(Locations.profile)}
               />
             </View>
           </View>
@@ -113,17 +113,17 @@ export function HomeScreen() {
 
         <AnimatedEntry delay={420} offsetY={24}>
           <View style={styles.quickRow}>
-            <_QuickAction
+            <QuickAction
               icon="history"
               label="Ride History"
               color={AppTheme.colors.violet}
-              onTap={() => navigation.push(Locations.rideHistory)}
+              onPress={() => navigation.push(Locations.rideHistory)}
             />
-            <_QuickAction
+            <QuickAction
               icon="bicycle"
               label="Active Ride"
               color={AppTheme.colors.primaryBlue}
-              onTap={() => navigation.push(Locations.rideActive)}
+              onPress={() => navigation.push(Locations.rideActive)}
             />
           </View>
         </AnimatedEntry>

@@ -12,7 +12,7 @@ export type ModuleFlags = {
  * The service writes its flags loosely (true, 1, "1", " TRUE "); anything
  * else, a missing key included, keeps the module off.
  */
-function _isEnabled(value: unknown): boolean {
+function isEnabled(value: unknown): boolean {
   if (value === true) return true;
   if (value === 1) return true;
   if (typeof value !== 'string') return false;
@@ -24,10 +24,10 @@ export const ModuleFlags = {
   /** Keys other than the four flags are ignored. */
   fromJson(json: JsonObject): ModuleFlags {
     return {
-      rideBooking: _isEnabled(json.ride_booking),
-      foodDelivery: _isEnabled(json.food_delivery),
-      parcelDelivery: _isEnabled(json.parcel_delivery),
-      marketplace: _isEnabled(json.marketplace),
+      rideBooking: isEnabled(json.ride_booking),
+      foodDelivery: isEnabled(json.food_delivery),
+      parcelDelivery: isEnabled(json.parcel_delivery),
+      marketplace: isEnabled(json.marketplace),
     };
   },
 

@@ -1,0 +1,202 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../theme/app-theme';
+import { curves } from '../theme/curves';
+import { fontOf } from '../theme/fonts';
+import { canUseNativeDriver } from '../theme/native-driver';
+import { withAlpha } from './with-alpha';
+
+type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+type CommunityIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** A Material icon name, or a Material Community one for glyphs the Material set lacks. */
+export type ModuleCardIcon = MaterialIconName | CommunityIconName;
+
+type ModuleCardProps = {
+  title: string;
+  subtitle: string;
+  icon: ModuleCardIcon;
+  /** The accent colour (`#RRGGBB`); every tint of the card derives from it. */
+  color: string;
+  onPress: () => void;
+};
+
+const entryMs = 450;
+const entryRise = 16;
+const pressMs = 120;
+const pressedScale = 0.97;
+const elevationMs = 200;
+const raisedElevation = 2;
+const radius = 18;
+const shadowOffset = { width: 0, height: 3 };
+// Material's curve for elevation changes of a surface.
+const elevationCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+/**
+ * A service tile of the home screen. It fades in while rising into place once per
+ * appearance; while held it shrinks a little, lies flat and takes a border in its colour.
+ */
+export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCardProps) {
+  const [entry] = useState(() => new Animated.Value(0));
+  // 0 at rest, 1 held; time runs linearly and the scale follows it through ease-out.
+  const [pressCtrl] = useState(() => new Animated.Value(0));
+  const [elevation] = useState(() => new Animated.Value(raisedElevation));
+  const [isPressed, setIsPressed] = useState(false);
+  // Built once, so a redraw while an animation runs keeps driving the same nodes.
+  const [entryStyle] = useState(() => ({
+    opacity: entry,
+    transform: [
+      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [entryRise, 0] }) },
+    ],
+  }));
+  const [lift] = useState(() => ({
+    scale: pressCtrl.interpolate({
+      inputRange: [0, 1],
+      outputRange: [1, pressedScale],
+      easing: curves.easeOut,
+    }),
+    shadowOpacity: elevation.interpolate({
+      inputRange: [0, raisedElevation],
+      outputRange: [0, 0.22],
+    }),
+    shadowRadius: elevation.interpolate({
+      inputRange: [0, raisedElevation],
+      outputRange: [0, 6],
+    }),
+  }));
+  const pressedRef = useRef(false);
+
+  useEffect(() => {
+    const animation = Animated.timing(entry, {
+      toValue: 1,
+      duration: entryMs,
+      easing: curves.easeOutCubic,
+      useNativeDriver: canUseNativeDriver,
+    });
+    animation.start();
+    return () => {
+      animation.stop();
+      pressCtrl.stopAnimation();
+      elevation.stopAnimation();
+    };
+    // Once per appearance: new inputs redraw the card but never replay its entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setPressed = (pressed: boolean) => {
+    if (pressed === pressedRef.current) return;
+    pressedRef.current = pressed;
+    setIsPressed(pressed);
+    // Like a controller run forward or back: the rest of the way takes the rest of the time.
+    pressCtrl.stopAnimation((value) => {
+      const target = pressed ? 1 : 0;
+      Animated.timing(pressCtrl, {
+        toValue: target,
+        duration: pressMs * Math.abs(target - value),
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+    });
+    elevation.stopAnimation();
+    Animated.timing(elevation, {
+      toValue: pressed ? 0 : raisedElevation,
+      duration: elevationMs,
+      easing: elevationCurve,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  const surfaceStyle = {
+    transform: [{ scale: lift.scale }],
+    borderColor: isPressed ? withAlpha(color, 0.5) : AppTheme.colors.hairline,
+    elevation,
+    // Phones without Android's elevation (and the web) draw the same lift as a shadow;
+    // its parts stay together so the web turns them into one box shadow.
+    shadowColor: color,
+    shadowOffset,
+    shadowOpacity: lift.shadowOpacity,
+    shadowRadius: lift.shadowRadius,
+  };
+
+  return (
+    <Animated.View style={entryStyle} testID="module-card-entry">
+      <Animated.View style={[styles.surface, surfaceStyle]} testID="module-card-surface">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={onPress}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={styles.pressable}
+        >
+          <LinearGradient
+            colors={[withAlpha(color, 0.07), AppTheme.colors.white]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <View style={styles.row}>
+            <View style={[styles.iconTile, { backgroundColor: withAlpha(color, 0.12) }]}>
+              <CardIcon name={icon} color={color} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.subtitle}>{subtitle}</Text>
+            </View>
+            <MaterialIcons name="arrow-forward-ios" size={16} color={color} />
+          </View>
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+function CardIcon({ name, color }: { name: ModuleCardIcon; color: string }) {
+  if (name in MaterialIcons.glyphMap) {
+    return <MaterialIcons name={name as MaterialIconName} size={26} color={color} />;
+  }
+  return <MaterialCommunityIcons name={name as CommunityIconName} size={26} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: AppTheme.colors.white,
+    borderRadius: radius,
+    borderWidth: 1,
+  },
+  pressable: {
+    borderRadius: radius - 1,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  iconTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 14 },
+  title: {
+    ...fontOf('bold'),
+    fontSize: 16,
+    lineHeight: 22,
+    color: AppTheme.colors.text,
+  },
+  subtitle: {
+    ...fontOf('regular'),
+    fontSize: 13,
+    lineHeight: 18,
+    marginTop: 2,
+    color: AppTheme.colors.grey,
+  },
+});

@@ -1,0 +1,54 @@
+import { DecodingError } from '@/core/json/decoding-error';
+import { isAbsent, requireObject, textList } from '@/core/json/json-readers';
+import type { ApiClient } from '@/core/network/api-client';
+
+import { AuthSession } from '../models/auth-session';
+import { UserModel } from '../models/user-model';
+
+/** The account endpoints. Arguments go out as given: trimming is the callers' business. */
+export class AuthRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async login(identifier: string, password: string): Promise<AuthSession> {
+    const envelope = await this.client.post('/auth/login', {
+      body: { mobile_number_or_email: identifier, password },
+    });
+    return AuthSession.fromJson(requireObject(envelope.data, 'data'));
+  }
+
+  async register(
+    fullName: string,
+    mobileNumber: string,
+    email: string,
+    password: string,
+  ): Promise<AuthSession> {
+    const envelope = await this.client.post('/auth/register', {
+      body: { full_name: fullName, mobile_number: mobileNumber, email, password },
+    });
+    return AuthSession.fromJson(requireObject(envelope.data, 'data'));
+  }
+
+  /** Who the stored token belongs to; the session carries no token of its own. */
+  async me(): Promise<AuthSession> {
+    const envelope = await this.client.get('/auth/me');
+    const data = requireObject(envelope.data, 'data');
+    const permissions = data.permissions;
+    if (!isAbsent(permissions) && !Array.isArray(permissions)) {
+      throw new DecodingError('permissions is not a list');
+    }
+    return { token: '', user: UserModel.fromJson(data.user), permissions: textList(permissions) };
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.client.post('/auth/forgot-password', { body: { email } });
+  }
+
+  /** Tells the service the token is done with; never fails, so signing out never depends on it. */
+  async logout(): Promise<void> {
+    try {
+      await this.client.post('/auth/logout');
+    } catch {
+      // Offline, refused or malformed: the local sign-out goes on regardless.
+    }
+  }
+}

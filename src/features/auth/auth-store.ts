@@ -1,0 +1,151 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { ApiException } from '@/core/network/api-exception';
+import { AuthStatus } from '@/core/session/session-store';
+import type { SecureStorage } from '@/core/storage/secure-storage-types';
+
+import type { AuthRepository } from './api/auth-repository';
+import { authMessages, customerRole } from './auth-messages';
+import type { AuthSession } from './models/auth-session';
+import type { UserModel } from './models/user-model';
+
+export type AuthState = {
+  readonly status: AuthStatus;
+  readonly user?: UserModel;
+  readonly token?: string;
+  /** Message of the last failed sign-in or registration. */
+  readonly error?: string;
+  readonly isLoading: boolean;
+};
+
+export type AuthActions = {
+  /** Restores the session from the stored token; always ends signed in or signed out. */
+  restore(): Promise<void>;
+  login(identifier: string, password: string): Promise<void>;
+  register(email: string, fullName: string, mobileNumber: string, password: string): Promise<void>;
+  logout(): Promise<void>;
+  updateUser(user: UserModel): void;
+};
+
+export type AuthStore = StoreApi<AuthState & AuthActions>;
+
+export type AuthStoreDependencies = {
+  /** Read at the moment an operation needs them, as the container builds them lazily. */
+  storage: () => SecureStorage;
+  repository: () => AuthRepository;
+  /** Drops every query that holds one customer's data. */
+  removeCustomerData: () => void;
+};
+
+const signedOut = { status: AuthStatus.unauthenticated, isLoading: false } as const;
+
+/**
+ * Who is signed in. Every update notifies the listeners once (the router's
+ * guard and the splash screen among them). The restore of the stored session
+ * starts as the store is created, so the first state anyone reads is already
+ * "unknown and loading".
+ */
+export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore {
+  const store = createStore<AuthState & AuthActions>()((set) => {
+    async function signIn(obtainSession: () => Promise<AuthSession>): Promise<void> {
+      set({ isLoading: true, error: undefined });
+      try {
+        const session = await obtainSession();
+        // An answer without a token is broken, not a session.
+        if (!session.token) throw new ApiException(authMessages.invalidResponse);
+        await dependencies.storage().saveToken(session.token, session.expiresAt);
+        set({
+          status: AuthStatus.authenticated,
+          user: session.user,
+          token: session.token,
+          isLoading: false,
+        });
+      } catch (error) {
+        // Whatever ended it, the sign-in is over: the button must not stay disabled.
+        set({ ...signedOut, error: error instanceof Error ? error.message : String(error) });
+        throw error;
+      }
+    }
+
+    return {
+      status: AuthStatus.unknown,
+      isLoading: false,
+
+      async restore() {
+        set({ isLoading: true });
+        const storage = dependencies.storage();
+
+        let token: string | undefined;
+        try {
+          token = await storage.getToken();
+        } catch {
+          // A store that cannot be read holds no usable session.
+          await clearQuietly(storage);
+          set(signedOut);
+          return;
+        }
+        if (!token) {
+          set(signedOut);
+          return;
+        }
+
+        try {
+          const { user } = await dependencies.repository().me();
+          if (user.role !== customerRole) {
+            await storage.clear();
+            set(signedOut);
+            return;
+          }
+          set({
+            status: AuthStatus.authenticated,
+            user,
+            token,
+            isLoading: false,
+            error: undefined,
+          });
+        } catch {
+          // Never keep a token the service did not confirm: offline, refused or malformed alike.
+          await clearQuietly(storage);
+          set(signedOut);
+        }
+      },
+
+      login(identifier, password) {
+        return signIn(async () => {
+          const session = await dependencies.repository().login(identifier, password);
+          if (session.user.role !== customerRole) throw new ApiException(authMessages.customerOnly);
+          return session;
+        });
+      },
+
+      // A registration always yields a customer, so the role is not checked.
+      register(email, fullName, mobileNumber, password) {
+        return signIn(() =>
+          dependencies.repository().register(fullName, mobileNumber, email, password),
+        );
+      },
+
+      async logout() {
+        // The request still carries the token: the store is cleared only afterwards.
+        await dependencies.repository().logout();
+        await dependencies.storage().clear();
+        set({ ...signedOut, user: undefined, token: undefined, error: undefined });
+        dependencies.removeCustomerData();
+      },
+
+      updateUser(user) {
+        set({ user });
+      },
+    };
+  });
+  void store.getState().restore();
+  return store;
+}
+
+async function clearQuietly(storage: SecureStorage): Promise<void> {
+  try {
+    await storage.clear();
+  } catch {
+    // Nothing more can be done about a store that refuses; the session is over anyway.
+  }
+}
