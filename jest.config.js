@@ -20,6 +20,7 @@ const transformedPackages = [
   'react-native-maps',
   'react-native-webview',
   '@vis.gl',
+  'mime',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${transformedPackages.join('|')}))`,

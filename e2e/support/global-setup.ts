@@ -6,7 +6,8 @@ import { freePort } from './ports';
 import { serveWebExport } from './static-server';
 import { exportWebApp } from './web-export';
 
-const artifacts = join(__dirname, '..', '.artifacts');
+// A setting, so that two checkouts' runs on one machine do not share an export.
+const artifacts = process.env.TOLVANI_E2E_ARTIFACTS ?? join(__dirname, '..', '.artifacts');
 
 /**
  * Before the browser journeys: the local service in test mode, the web export
