@@ -1,23 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ServicesProvider, type CoreServices } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
+import { CommunityIcon, type CommunityIconName } from '../components/icons';
 import { SnackBarHost } from '../components/snack-bars';
 
 type IconProps = { name: string; color?: string; size?: number };
 
 function PaperIcon({ name, color, size }: IconProps) {
-  return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-      color={color}
-      size={size}
-    />
-  );
+  return <CommunityIcon name={name as CommunityIconName} color={color} size={size} />;
 }
 
 const paperSettings = { icon: PaperIcon };

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,10 +6,14 @@ import { AppTheme } from '../theme/app-theme';
 import { curves } from '../theme/curves';
 import { fontOf } from '../theme/fonts';
 import { canUseNativeDriver } from '../theme/native-driver';
+import {
+  CommunityIcon,
+  isMaterialIconName,
+  MaterialIcon,
+  type CommunityIconName,
+  type MaterialIconName,
+} from './icons';
 import { withAlpha } from './with-alpha';
-
-type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
-type CommunityIconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** A Material icon name, or a Material Community one for glyphs the Material set lacks. */
 export type ModuleCardIcon = MaterialIconName | CommunityIconName;
@@ -147,7 +150,7 @@ export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCard
               <Text style={styles.title}>{title}</Text>
               <Text style={styles.subtitle}>{subtitle}</Text>
             </View>
-            <MaterialIcons name="arrow-forward-ios" size={16} color={color} />
+            <MaterialIcon name="arrow-forward-ios" size={16} color={color} />
           </View>
         </Pressable>
       </Animated.View>
@@ -156,10 +159,8 @@ export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCard
 }
 
 function CardIcon({ name, color }: { name: ModuleCardIcon; color: string }) {
-  if (name in MaterialIcons.glyphMap) {
-    return <MaterialIcons name={name as MaterialIconName} size={26} color={color} />;
-  }
-  return <MaterialCommunityIcons name={name as CommunityIconName} size={26} color={color} />;
+  if (isMaterialIconName(name)) return <MaterialIcon name={name} size={26} color={color} />;
+  return <CommunityIcon name={name as CommunityIconName} size={26} color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useServices } from '@/core/services/services-context';
+import { CommunityIcon } from '@/core/components/icons';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { AppBar } from '@/core/components/app-bar';
@@ -60,12 +60,11 @@ export function ForgotPasswordScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {isSent ? (
           <View testID="reset-link-sent">
-            <MaterialCommunityIcons
+            <CommunityIcon
               name="email-open-outline"
               size={72}
               color={AppTheme.colors.gold}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
+              isDecorative
             />
             <Text style={[styles.title, styles.sentTitle]} accessibilityRole="header">
               Check your email

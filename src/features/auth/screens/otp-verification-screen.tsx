@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '@/core/components/icons';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { AppBar } from '@/core/components/app-bar';
@@ -20,13 +20,7 @@ export function OtpVerificationScreen() {
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
       <AppBar title="Verification" />
       <View style={styles.body}>
-        <MaterialIcons
-          name="verified-user"
-          size={80}
-          color={AppTheme.colors.gold}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <MaterialIcon name="verified-user" size={80} color={AppTheme.colors.gold} isDecorative />
         <Text style={styles.title} accessibilityRole="header">
           Account Verified
         </Text>

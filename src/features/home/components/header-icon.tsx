@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CommunityIcon, type CommunityIconName } from '@/core/components/icons';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
 type HeaderIconProps = {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: CommunityIconName;
   /** The button's accessible name. */
   label: string;
   onPress: () => void;
@@ -23,7 +23,7 @@ export function HeaderIcon({ icon, label, onPress, count }: HeaderIconProps) {
       style={styles.tile}
       hitSlop={4}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={AppTheme.colors.text} />
+      <CommunityIcon name={icon} size={24} color={AppTheme.colors.text} />
       {count >= 1 ? (
         <View style={styles.badge} testID={`${label}-badge`}>
           <Text style={styles.badgeText}>{String(count)}</Text>

@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CommunityIcon, type CommunityIconName } from '@/core/components/icons';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { canUseNativeDriver } from '@/core/theme/native-driver';
 import { withAlpha } from '@/core/components/with-alpha';
 
 type QuickActionProps = {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: CommunityIconName;
   label: string;
   /** The accent colour (`#RRGGBB`) of the icon, its circle and the shadow. */
   color: string;
@@ -48,7 +48,7 @@ export function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
         style={[styles.tile, { shadowColor: color }]}
       >
         <View style={[styles.circle, { backgroundColor: withAlpha(color, 0.12) }]}>
-          <MaterialCommunityIcons name={icon} size={24} color={color} />
+          <CommunityIcon name={icon} size={24} color={color} />
         </View>
         <Text style={styles.label}>{label}</Text>
       </Pressable>
