@@ -2,12 +2,25 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const path = require('node:path');
+
+// The `globals` lists that the Expo config itself is built on, for the service's Node globals.
+const globals = require(
+  require.resolve('globals', { paths: [path.dirname(require.resolve('eslint-config-expo/flat'))] }),
+);
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'service/*', 'e2e/.artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'service/node_modules/*',
+      'service/.data/*',
+      'e2e/.artifacts/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {
@@ -35,7 +48,17 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'service/test/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The local service runs on Node, never in the app.
+    files: ['service/**/*.ts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // The service's start prints its address and the demo accounts, and its log goes to the console.
+    files: ['service/src/main.ts', 'service/src/log.ts'],
     rules: { 'no-console': 'off' },
   },
   {

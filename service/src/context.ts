@@ -1,8 +1,9 @@
-import type { Db } from "./db/database.ts";
-import type { Settings } from "./settings.ts";
-import type { TokenService } from "./auth/tokens.ts";
-import type { LoginThrottle } from "./auth/login-throttle.ts";
-import type { RiderSimulation } from "./rides/rider-simulation.ts";
+import type { Db } from './db/database.ts';
+import type { Settings } from './settings.ts';
+import type { TokenService } from './auth/tokens.ts';
+import type { LoginThrottle } from './auth/login-throttle.ts';
+import type { PasswordResetThrottle } from './auth/password-reset-throttle.ts';
+import type { RiderSimulation } from './rides/rider-simulation.ts';
 
 /** Settings with every default filled in for this run. */
 export type ResolvedSettings = Settings & {
@@ -18,6 +19,7 @@ export type ServiceContext = {
   db: Db;
   tokens: TokenService;
   loginThrottle: LoginThrottle;
+  resetThrottle: PasswordResetThrottle;
   rider: RiderSimulation;
   avatarsDir: string;
 };

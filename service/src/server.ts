@@ -1,39 +1,43 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import Fastify, { type FastifyInstance } from "fastify";
-import cookie from "@fastify/cookie";
-import multipart from "@fastify/multipart";
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
 import {
   DEFAULT_DATA_DIR,
   isLoopbackHost,
   settingsFromEnvironment,
   validateSettings,
   type Settings,
-} from "./settings.ts";
-import type { ResolvedSettings, ServiceContext } from "./context.ts";
-import { openDatabase } from "./db/database.ts";
-import { migrate } from "./db/migrations.ts";
-import { isSeeded, resetDatabase, seedDatabase } from "./db/seed.ts";
-import { loadSigningSecret } from "./auth/signing-secret.ts";
-import { TokenService } from "./auth/tokens.ts";
-import { LoginThrottle } from "./auth/login-throttle.ts";
-import { RiderSimulation } from "./rides/rider-simulation.ts";
-import { registerBodyParsers, registerErrorHandling } from "./http/errors.ts";
-import { registerCors } from "./http/cors.ts";
-import { registerAuthRoutes } from "./auth/routes.ts";
-import { registerRideRoutes } from "./rides/routes.ts";
-import { registerModuleRoutes } from "./modules/routes.ts";
-import { registerNotificationRoutes } from "./notifications/routes.ts";
-import { registerProfileRoutes } from "./profile/routes.ts";
-import { registerUploadRoutes } from "./profile/uploads-route.ts";
-import { isStoredPhotoName, MAX_PHOTO_BYTES } from "./profile/photos.ts";
-import { registerWebBridge } from "./site/web-bridge.ts";
-import { registerSitePages } from "./site/pages.ts";
-import { ok } from "./envelope.ts";
-import { registerControlRoutes, registerRecorderAndFaults, TestControl } from "./test-control.ts";
+} from './settings.ts';
+import type { ResolvedSettings, ServiceContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { migrate } from './db/migrations.ts';
+import { isSeeded, resetDatabase, seedDatabase } from './db/seed.ts';
+import { loadSigningSecret } from './auth/signing-secret.ts';
+import { TokenService } from './auth/tokens.ts';
+import { LoginThrottle } from './auth/login-throttle.ts';
+import { PasswordResetThrottle } from './auth/password-reset-throttle.ts';
+import { RiderSimulation } from './rides/rider-simulation.ts';
+import { registerBodyParsers, registerErrorHandling } from './http/errors.ts';
+import { registerCors } from './http/cors.ts';
+import { answerRouterRefusal, answerUnreadableRequest } from './http/framework-errors.ts';
+import { logWarning } from './log.ts';
+import { registerAuthRoutes } from './auth/routes.ts';
+import { registerForgotPasswordRoute } from './auth/forgot-password-route.ts';
+import { registerRideRoutes } from './rides/routes.ts';
+import { registerModuleRoutes } from './modules/routes.ts';
+import { registerNotificationRoutes } from './notifications/routes.ts';
+import { registerProfileRoutes } from './profile/routes.ts';
+import { registerUploadRoutes } from './profile/uploads-route.ts';
+import { isStoredPhotoName, MAX_PHOTO_BYTES } from './profile/photos.ts';
+import { registerWebBridge } from './site/web-bridge.ts';
+import { registerSitePages } from './site/pages.ts';
+import { ok } from './envelope.ts';
+import { registerControlRoutes, registerRecorderAndFaults, TestControl } from './test-control.ts';
 
-export const API_PREFIX = "/api/v1";
+export const API_PREFIX = '/api/v1';
 
 export type RunningService = {
   /** http://127.0.0.1:<port> (the address this machine reaches the service at). */
@@ -52,31 +56,46 @@ export type BuiltService = {
   dispose(): Promise<void>;
 };
 
-function resolveSettings(overrides: Partial<Settings>): { settings: ResolvedSettings; isTemporaryDataDir: boolean; configuredPublicUrl: string | undefined } {
-  const defined = Object.fromEntries(Object.entries(overrides).filter(([, value]) => value !== undefined)) as Partial<Settings>;
+function resolveSettings(overrides: Partial<Settings>): {
+  settings: ResolvedSettings;
+  isTemporaryDataDir: boolean;
+  configuredPublicUrl: string | undefined;
+} {
+  const defined = Object.fromEntries(
+    Object.entries(overrides).filter(([, value]) => value !== undefined),
+  ) as Partial<Settings>;
   const merged: Settings = { ...settingsFromEnvironment(), ...defined };
   validateSettings(merged);
   const isTestMode = merged.testMode && isLoopbackHost(merged.host);
   if (merged.testMode && !isTestMode) {
-    console.warn(`Test mode ignored: the service is bound to ${merged.host}, not a loopback address.`);
+    logWarning(
+      `Test mode ignored: the service is bound to ${merged.host}, not a loopback address.`,
+    );
   }
   const isTemporaryDataDir = merged.dataDir === undefined && isTestMode;
-  const dataDir = merged.dataDir ?? (isTestMode ? fs.mkdtempSync(path.join(os.tmpdir(), "tolvani-service-")) : DEFAULT_DATA_DIR);
+  const dataDir =
+    merged.dataDir ??
+    (isTestMode ? fs.mkdtempSync(path.join(os.tmpdir(), 'tolvani-service-')) : DEFAULT_DATA_DIR);
   return {
-    settings: { ...merged, testMode: isTestMode, dataDir: path.resolve(dataDir), publicUrl: publicBase(merged.publicUrl, merged.port) },
+    settings: {
+      ...merged,
+      testMode: isTestMode,
+      dataDir: path.resolve(dataDir),
+      publicUrl: publicBase(merged.publicUrl, merged.port),
+    },
     isTemporaryDataDir,
     configuredPublicUrl: merged.publicUrl,
   };
 }
 
 function publicBase(configured: string | undefined, port: number): string {
-  return (configured ?? `http://localhost:${port}`).replace(/\/+$/, "");
+  return (configured ?? `http://localhost:${port}`).replace(/\/+$/, '');
 }
 
 /** Builds the whole service without listening; tests may add routes or use `inject` before it starts. */
 export async function buildService(overrides: Partial<Settings> = {}): Promise<BuiltService> {
   const { settings, isTemporaryDataDir, configuredPublicUrl } = resolveSettings(overrides);
-  const avatarsDir = path.join(settings.dataDir, "uploads", "avatars");
+  const avatarsDir = path.join(settings.dataDir, 'uploads', 'avatars');
   fs.mkdirSync(avatarsDir, { recursive: true });
 
   const db = openDatabase(settings.dataDir);
@@ -86,13 +105,25 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
   const ctx: ServiceContext = {
     settings,
     db,
-    tokens: new TokenService(db, loadSigningSecret(settings.dataDir, settings.jwtSecret), settings.tokenTtlSeconds),
+    tokens: new TokenService(
+      db,
+      loadSigningSecret(settings.dataDir, settings.jwtSecret),
+      settings.tokenTtlSeconds,
+    ),
     loginThrottle: new LoginThrottle(),
+    resetThrottle: new PasswordResetThrottle(),
     rider: new RiderSimulation(db, settings.riderStepMs),
     avatarsDir,
   };
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const appOrigins = () => ctx.settings.appOrigins;
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors: answerRouterRefusal(appOrigins),
+    clientErrorHandler: answerUnreadableRequest,
+  });
   registerBodyParsers(app);
   registerErrorHandling(app);
   await app.register(cookie);
@@ -100,7 +131,7 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
     throwFileSizeLimit: false,
   });
-  registerCors(app, () => ctx.settings.appOrigins);
+  registerCors(app, appOrigins);
 
   const control = settings.testMode ? new TestControl() : undefined;
   if (control !== undefined) registerRecorderAndFaults(app, control);
@@ -108,18 +139,21 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
   await app.register(
     async (api) => {
       registerAuthRoutes(api, ctx);
+      registerForgotPasswordRoute(api, ctx);
       registerWebBridge(api, ctx);
       registerRideRoutes(api, ctx);
       registerModuleRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
-      api.get("/health", async () => ok({ status: "ok" }));
+      api.get('/health', async () => ok({ status: 'ok' }));
     },
     { prefix: API_PREFIX },
   );
   registerUploadRoutes(app, ctx);
   registerSitePages(app, ctx);
-  app.get("/", async () => ok({ service: "tolvani-local", api: API_PREFIX }, "Tolvani local service"));
+  app.get('/', async () =>
+    ok({ service: 'tolvani-local', api: API_PREFIX }, 'Tolvani local service'),
+  );
 
   if (control !== undefined) {
     registerControlRoutes(app, ctx, control, async () => {
@@ -129,6 +163,7 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
         if (isStoredPhotoName(name)) fs.rmSync(path.join(avatarsDir, name), { force: true });
       }
       ctx.loginThrottle.clear();
+      ctx.resetThrottle.clear();
       control.clearFaults();
       control.clearRecord();
     });
@@ -144,8 +179,8 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
 }
 
 function localUrl(host: string, port: number): string {
-  const isIpv6 = host.includes(":");
-  if (isIpv6 && host !== "::") return `http://[${host.replace(/^\[|\]$/g, "")}]:${port}`;
+  const isIpv6 = host.includes(':');
+  if (isIpv6 && host !== '::') return `http://[${host.replace(/^\[|\]$/g, '')}]:${port}`;
   return `http://127.0.0.1:${port}`;
 }
 
@@ -154,7 +189,7 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<R
   const { app, ctx, configuredPublicUrl, dispose } = await buildService(overrides);
   await app.listen({ host: ctx.settings.host, port: ctx.settings.port });
   const address = app.server.address();
-  const port = typeof address === "object" && address !== null ? address.port : ctx.settings.port;
+  const port = typeof address === 'object' && address !== null ? address.port : ctx.settings.port;
   ctx.settings.publicUrl = publicBase(configuredPublicUrl, port);
   ctx.rider.resume();
   let isClosed = false;

@@ -1,5 +1,5 @@
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** Everything the service can be told from outside. Every setting has a default for a local run. */
 export type Settings = {
@@ -20,27 +20,33 @@ export type Settings = {
   seedPassword: string;
 };
 
-export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-export const DEFAULT_DATA_DIR = path.join(SERVICE_ROOT, ".data");
+export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_DATA_DIR = path.join(SERVICE_ROOT, '.data');
 
 export const DEFAULT_SETTINGS: Settings = {
-  host: "127.0.0.1",
+  host: '127.0.0.1',
   port: 8787,
   dataDir: undefined,
   jwtSecret: undefined,
   tokenTtlSeconds: 7 * 24 * 60 * 60,
   riderStepMs: 4000,
   testMode: false,
-  appOrigins: ["http://localhost:8081", "http://127.0.0.1:8081"],
+  appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   publicUrl: undefined,
-  seedPassword: "Tolvani123",
+  seedPassword: 'Tolvani123',
 };
 
 export class SettingsError extends Error {}
 
-function readInteger(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+function readInteger(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const raw = env[name];
-  if (raw === undefined || raw.trim() === "") return fallback;
+  if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw.trim());
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}`);
@@ -52,48 +58,62 @@ function readText(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const raw = env[name];
   if (raw === undefined) return undefined;
   const value = raw.trim();
-  return value === "" ? undefined : value;
+  return value === '' ? undefined : value;
 }
 
 /** Reads the settings from environment variables, falling back to the defaults above. */
 export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Settings {
-  const origins = readText(env, "TOLVANI_APP_ORIGINS");
+  const origins = readText(env, 'TOLVANI_APP_ORIGINS');
   return {
-    host: readText(env, "TOLVANI_HOST") ?? DEFAULT_SETTINGS.host,
-    port: readInteger(env, "TOLVANI_PORT", DEFAULT_SETTINGS.port, 0, 65535),
-    dataDir: readText(env, "TOLVANI_DATA_DIR"),
-    jwtSecret: readText(env, "TOLVANI_JWT_SECRET"),
-    tokenTtlSeconds: readInteger(env, "TOLVANI_TOKEN_TTL_SECONDS", DEFAULT_SETTINGS.tokenTtlSeconds, 1, 10 * 365 * 24 * 3600),
-    riderStepMs: readInteger(env, "TOLVANI_RIDER_STEP_MS", DEFAULT_SETTINGS.riderStepMs, 0, 10 * 60 * 1000),
-    testMode: readText(env, "TOLVANI_TEST_MODE") === "1",
+    host: readText(env, 'TOLVANI_HOST') ?? DEFAULT_SETTINGS.host,
+    port: readInteger(env, 'TOLVANI_PORT', DEFAULT_SETTINGS.port, 0, 65535),
+    dataDir: readText(env, 'TOLVANI_DATA_DIR'),
+    jwtSecret: readText(env, 'TOLVANI_JWT_SECRET'),
+    tokenTtlSeconds: readInteger(
+      env,
+      'TOLVANI_TOKEN_TTL_SECONDS',
+      DEFAULT_SETTINGS.tokenTtlSeconds,
+      1,
+      10 * 365 * 24 * 3600,
+    ),
+    riderStepMs: readInteger(
+      env,
+      'TOLVANI_RIDER_STEP_MS',
+      DEFAULT_SETTINGS.riderStepMs,
+      0,
+      10 * 60 * 1000,
+    ),
+    testMode: readText(env, 'TOLVANI_TEST_MODE') === '1',
     appOrigins: origins === undefined ? DEFAULT_SETTINGS.appOrigins : parseOrigins(origins),
-    publicUrl: readText(env, "TOLVANI_PUBLIC_URL"),
-    seedPassword: env["TOLVANI_SEED_PASSWORD"] || DEFAULT_SETTINGS.seedPassword,
+    publicUrl: readText(env, 'TOLVANI_PUBLIC_URL'),
+    seedPassword: env['TOLVANI_SEED_PASSWORD'] || DEFAULT_SETTINGS.seedPassword,
   };
 }
 
 export function parseOrigins(list: string): string[] {
   return list
-    .split(",")
-    .map((origin) => origin.trim().replace(/\/+$/, ""))
-    .filter((origin) => origin !== "");
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
 }
 
 /** The test controls may only ever be reachable from this machine. */
 export function isLoopbackHost(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, "").toLowerCase();
-  return bare === "localhost" || bare === "::1" || /^127(\.\d{1,3}){3}$/.test(bare);
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
 export function validateSettings(settings: Settings): void {
-  if (settings.seedPassword.length < 8) throw new SettingsError("TOLVANI_SEED_PASSWORD must have at least 8 characters");
+  if (settings.seedPassword.length < 8)
+    throw new SettingsError('TOLVANI_SEED_PASSWORD must have at least 8 characters');
   if (settings.jwtSecret !== undefined && settings.jwtSecret.length < 32) {
-    throw new SettingsError("TOLVANI_JWT_SECRET must have at least 32 characters");
+    throw new SettingsError('TOLVANI_JWT_SECRET must have at least 32 characters');
   }
   if (settings.publicUrl !== undefined && !/^https?:\/\/[^/]+/.test(settings.publicUrl)) {
-    throw new SettingsError("TOLVANI_PUBLIC_URL must be an http or https address");
+    throw new SettingsError('TOLVANI_PUBLIC_URL must be an http or https address');
   }
   for (const origin of settings.appOrigins) {
-    if (!/^https?:\/\/[^/]+$/.test(origin)) throw new SettingsError(`Not an origin in TOLVANI_APP_ORIGINS: ${origin}`);
+    if (!/^https?:\/\/[^/]+$/.test(origin))
+      throw new SettingsError(`Not an origin in TOLVANI_APP_ORIGINS: ${origin}`);
   }
 }

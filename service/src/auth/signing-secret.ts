@@ -1,8 +1,8 @@
-import { randomBytes } from "node:crypto";
-import fs from "node:fs";
-import path from "node:path";
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
-const SECRET_FILE_NAME = "jwt-secret";
+const SECRET_FILE_NAME = 'jwt-secret';
 
 /**
  * The key tokens are signed with: the configured one, or one generated on the first start and
@@ -12,12 +12,12 @@ export function loadSigningSecret(dataDir: string, configured: string | undefine
   if (configured !== undefined) return new TextEncoder().encode(configured);
   const file = path.join(dataDir, SECRET_FILE_NAME);
   try {
-    const kept = fs.readFileSync(file, "utf8").trim();
+    const kept = fs.readFileSync(file, 'utf8').trim();
     if (kept.length >= 43) return new TextEncoder().encode(kept);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  const generated = randomBytes(48).toString("base64url");
-  fs.writeFileSync(file, generated + "\n", { mode: 0o600 });
+  const generated = randomBytes(48).toString('base64url');
+  fs.writeFileSync(file, generated + '\n', { mode: 0o600 });
   return new TextEncoder().encode(generated);
 }

@@ -1,10 +1,11 @@
-import { randomUUID } from "node:crypto";
-import { SignJWT, jwtVerify } from "jose";
-import type { Db } from "../db/database.ts";
-import { isoSeconds } from "../clock.ts";
+import { randomUUID } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
+import type { Db } from '../db/database.ts';
+import { isoSeconds } from '../clock.ts';
+import { deleteExpiredRows } from '../db/expired-rows.ts';
 
-export const TOKEN_ISSUER = "tolvani-local-service";
-export const TOKEN_AUDIENCE = "tolvani-customer-app";
+export const TOKEN_ISSUER = 'tolvani-local-service';
+export const TOKEN_AUDIENCE = 'tolvani-customer-app';
 
 export type IssuedToken = { token: string; expiresAt: string; jti: string };
 export type TokenOwner = { userId: number; jti: string; expiresAt: string };
@@ -26,7 +27,7 @@ export class TokenService {
     const issuedAt = Math.floor(Date.now() / 1000);
     const expiresAtSeconds = issuedAt + this.ttlSeconds;
     const token = await new SignJWT({})
-      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setJti(jti)
       .setIssuer(TOKEN_ISSUER)
@@ -35,9 +36,12 @@ export class TokenService {
       .setExpirationTime(expiresAtSeconds)
       .sign(this.secret);
     const expiresAt = isoSeconds(new Date(expiresAtSeconds * 1000));
-    this.db
-      .prepare("INSERT INTO sessions (jti, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)")
-      .run(jti, userId, isoSeconds(new Date(issuedAt * 1000)), expiresAt);
+    this.db.transaction(() => {
+      deleteExpiredRows(this.db, 'sessions');
+      this.db
+        .prepare('INSERT INTO sessions (jti, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+        .run(jti, userId, isoSeconds(new Date(issuedAt * 1000)), expiresAt);
+    })();
     return { token, expiresAt, jti };
   }
 
@@ -47,7 +51,7 @@ export class TokenService {
     let jti: string | undefined;
     try {
       const { payload } = await jwtVerify(token, this.secret, {
-        algorithms: ["HS256"],
+        algorithms: ['HS256'],
         issuer: TOKEN_ISSUER,
         audience: TOKEN_AUDIENCE,
       });
@@ -58,13 +62,14 @@ export class TokenService {
     }
     if (subject === undefined || jti === undefined || !/^\d+$/.test(subject)) return undefined;
     const session = this.db
-      .prepare("SELECT user_id, expires_at FROM sessions WHERE jti = ? AND revoked_at IS NULL")
+      .prepare('SELECT user_id, expires_at FROM sessions WHERE jti = ? AND revoked_at IS NULL')
       .get(jti) as { user_id: number; expires_at: string } | undefined;
     if (session === undefined || session.user_id !== Number(subject)) return undefined;
     return { userId: session.user_id, jti, expiresAt: session.expires_at };
   }
 
+  /** A revoked session has no further use: its row goes, and its website sessions with it. */
   revoke(jti: string): void {
-    this.db.prepare("UPDATE sessions SET revoked_at = ? WHERE jti = ? AND revoked_at IS NULL").run(isoSeconds(), jti);
+    this.db.prepare('DELETE FROM sessions WHERE jti = ?').run(jti);
   }
 }

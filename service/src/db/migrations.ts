@@ -1,5 +1,5 @@
-import type { Db } from "./database.ts";
-import { isoSeconds } from "../clock.ts";
+import type { Db } from './database.ts';
+import { isoSeconds } from '../clock.ts';
 
 type Migration = { version: number; name: string; sql: string };
 
@@ -10,7 +10,7 @@ type Migration = { version: number; name: string; sql: string };
 const MIGRATIONS: Migration[] = [
   {
     version: 1,
-    name: "accounts",
+    name: 'accounts',
     sql: `
       CREATE TABLE users (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -46,7 +46,7 @@ const MIGRATIONS: Migration[] = [
   },
   {
     version: 2,
-    name: "rides",
+    name: 'rides',
     sql: `
       CREATE TABLE zones (
         name TEXT PRIMARY KEY,
@@ -97,7 +97,7 @@ const MIGRATIONS: Migration[] = [
   },
   {
     version: 3,
-    name: "module flags",
+    name: 'module flags',
     sql: `
       CREATE TABLE module_flags (
         key TEXT PRIMARY KEY CHECK (key IN ('ride_booking', 'food_delivery', 'parcel_delivery', 'marketplace')),
@@ -108,7 +108,7 @@ const MIGRATIONS: Migration[] = [
   },
   {
     version: 4,
-    name: "notifications",
+    name: 'notifications',
     sql: `
       CREATE TABLE notifications (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -126,7 +126,7 @@ const MIGRATIONS: Migration[] = [
   },
   {
     version: 5,
-    name: "merchants and orders",
+    name: 'merchants and orders',
     sql: `
       CREATE TABLE merchants (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -174,7 +174,7 @@ const MIGRATIONS: Migration[] = [
   },
   {
     version: 6,
-    name: "website sessions",
+    name: 'website sessions',
     sql: `
       CREATE TABLE web_sessions (
         id_hash TEXT PRIMARY KEY,
@@ -183,6 +183,18 @@ const MIGRATIONS: Migration[] = [
         created_at TEXT NOT NULL,
         expires_at TEXT NOT NULL
       );
+    `,
+  },
+  {
+    version: 7,
+    name: 'expiry indexes',
+    // Expired rows are deleted as new ones are written; these keep that delete (and the cascade
+    // from an app session to its website sessions) from reading whole tables.
+    sql: `
+      CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+      CREATE INDEX web_sessions_by_expiry ON web_sessions(expires_at);
+      CREATE INDEX web_sessions_by_app_session ON web_sessions(api_jti);
+      CREATE INDEX password_resets_by_expiry ON password_resets(expires_at);
     `,
   },
 ];
@@ -195,9 +207,13 @@ export function migrate(db: Db): void {
     applied_at TEXT NOT NULL
   )`);
   const applied = new Set(
-    (db.prepare("SELECT version FROM schema_migrations").all() as { version: number }[]).map((row) => row.version),
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map(
+      (row) => row.version,
+    ),
   );
-  const record = db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)");
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+  );
   for (const migration of MIGRATIONS) {
     if (applied.has(migration.version)) continue;
     db.transaction(() => {
@@ -209,18 +225,18 @@ export function migrate(db: Db): void {
 
 /** Tables holding data (everything but the migration record), children before parents. */
 export const DATA_TABLES = [
-  "web_sessions",
-  "sessions",
-  "password_resets",
-  "notifications",
-  "order_items",
-  "orders",
-  "cart_items",
-  "products",
-  "merchants",
-  "bookings",
-  "rider_profiles",
-  "module_flags",
-  "zones",
-  "users",
+  'web_sessions',
+  'sessions',
+  'password_resets',
+  'notifications',
+  'order_items',
+  'orders',
+  'cart_items',
+  'products',
+  'merchants',
+  'bookings',
+  'rider_profiles',
+  'module_flags',
+  'zones',
+  'users',
 ] as const;

@@ -1,5 +1,6 @@
-import type { FastifyError, FastifyInstance } from "fastify";
-import { ApiError, failure } from "../envelope.ts";
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError, failure } from '../envelope.ts';
+import { logError } from '../log.ts';
 
 const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
 
@@ -9,55 +10,71 @@ const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
  * every request, also on a POST without a body); a body that is not JSON is a 400, never a crash.
  */
 export function registerBodyParsers(app: FastifyInstance): void {
-  app.removeContentTypeParser(["application/json", "text/plain"]);
-  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: JSON_BODY_LIMIT_BYTES }, (_request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    if (text.trim() === "") {
-      done(null, undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, "The request body is not valid JSON."), undefined);
-    }
-  });
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT_BYTES },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
+      }
+    },
+  );
 }
 
 /** Framework refusals (size, content type, multipart limits) in the service's own words. */
 function messageForClientError(error: FastifyError): string {
   switch (error.code) {
-    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
-      return "Unsupported content type. Send JSON (application/json) or multipart/form-data.";
-    case "FST_ERR_CTP_BODY_TOO_LARGE":
-      return "The request body is too large.";
-    case "FST_PARTS_LIMIT":
-    case "FST_FILES_LIMIT":
-    case "FST_FIELDS_LIMIT":
-      return "The form has too many fields or files.";
-    case "FST_INVALID_MULTIPART_CONTENT_TYPE":
-      return "The request is not multipart/form-data.";
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type. Send JSON (application/json) or multipart/form-data.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'The form has too many fields or files.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'The request is not multipart/form-data.';
     default:
-      return "Bad request.";
+      return 'Bad request.';
   }
+}
+
+const FORM_LIMITS = ['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT'];
+
+/** The multipart plugin's refusal of a form with more parts, files or fields than allowed. */
+export function isFormLimit(error: unknown): boolean {
+  return FORM_LIMITS.includes((error as { code?: string } | undefined)?.code ?? '');
 }
 
 /** Every failure leaves as an envelope; unexpected ones as a 500 that says nothing about the inside. */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).headers(error.headers).send(failure(error.message, error.errors));
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send(failure(error.message, error.errors));
     }
     // Multipart limits are refusals of the form's content, like any other bad field.
-    const isFormLimit = error.code === "FST_PARTS_LIMIT" || error.code === "FST_FILES_LIMIT" || error.code === "FST_FIELDS_LIMIT";
-    const status = isFormLimit ? 422 : error.statusCode;
+    const status = isFormLimit(error) ? 422 : error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send(failure(messageForClientError(error)));
     }
     // The route pattern, never the address itself: the web bridge carries a token in its query.
-    console.error(`Unexpected error in ${request.method} ${request.routeOptions.url ?? "(no route)"}:`, error);
-    return reply.code(500).send(failure("Something went wrong on our side. Please try again."));
+    logError(
+      `Unexpected error in ${request.method} ${request.routeOptions.url ?? '(no route)'}:`,
+      error,
+    );
+    return reply.code(500).send(failure('Something went wrong on our side. Please try again.'));
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure("Not found.")));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Not found.')));
 }

@@ -1,10 +1,10 @@
-import type { Db } from "../db/database.ts";
-import { avatarUrl } from "../users/users.ts";
+import type { Db } from '../db/database.ts';
+import { avatarUrl } from '../users/users.ts';
 
 /** Statuses in the order a ride goes through them; the first four count as the customer's active booking. */
-export const ACTIVE_STATUSES = ["pending", "accepted", "rider_arrived", "in_progress"] as const;
-export const CANCELLABLE_STATUSES = ["pending", "accepted"] as const;
-export type BookingStatus = (typeof ACTIVE_STATUSES)[number] | "completed" | "cancelled";
+export const ACTIVE_STATUSES = ['pending', 'accepted', 'rider_arrived', 'in_progress'] as const;
+export const CANCELLABLE_STATUSES = ['pending', 'accepted'] as const;
+export type BookingStatus = (typeof ACTIVE_STATUSES)[number] | 'completed' | 'cancelled';
 
 export type BookingRow = {
   id: number;
@@ -63,38 +63,52 @@ export function isCancellable(status: string): boolean {
   return (CANCELLABLE_STATUSES as readonly string[]).includes(status);
 }
 
-const ACTIVE_LIST = ACTIVE_STATUSES.map((status) => `'${status}'`).join(", ");
+const ACTIVE_LIST = ACTIVE_STATUSES.map((status) => `'${status}'`).join(', ');
 
 export function findBooking(db: Db, id: number): BookingRow | undefined {
-  return db.prepare("SELECT * FROM bookings WHERE id = ?").get(id) as BookingRow | undefined;
+  return db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined;
 }
 
 /** A booking only when it belongs to this customer: someone else's booking is as good as missing. */
-export function findCustomersBooking(db: Db, customerId: number, id: number): BookingRow | undefined {
-  return db.prepare("SELECT * FROM bookings WHERE id = ? AND customer_id = ?").get(id, customerId) as BookingRow | undefined;
+export function findCustomersBooking(
+  db: Db,
+  customerId: number,
+  id: number,
+): BookingRow | undefined {
+  return db
+    .prepare('SELECT * FROM bookings WHERE id = ? AND customer_id = ?')
+    .get(id, customerId) as BookingRow | undefined;
 }
 
 export function findActiveBooking(db: Db, customerId: number): BookingRow | undefined {
   return db
-    .prepare(`SELECT * FROM bookings WHERE customer_id = ? AND status IN (${ACTIVE_LIST}) ORDER BY id DESC LIMIT 1`)
+    .prepare(
+      `SELECT * FROM bookings WHERE customer_id = ? AND status IN (${ACTIVE_LIST}) ORDER BY id DESC LIMIT 1`,
+    )
     .get(customerId) as BookingRow | undefined;
 }
 
 export function listActiveBookings(db: Db): BookingRow[] {
-  return db.prepare(`SELECT * FROM bookings WHERE status IN (${ACTIVE_LIST}) ORDER BY id`).all() as BookingRow[];
+  return db
+    .prepare(`SELECT * FROM bookings WHERE status IN (${ACTIVE_LIST}) ORDER BY id`)
+    .all() as BookingRow[];
 }
 
 export function listHistory(db: Db, customerId: number, limit: number): BookingRow[] {
   return db
-    .prepare("SELECT * FROM bookings WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?")
+    .prepare(
+      'SELECT * FROM bookings WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    )
     .all(customerId, limit) as BookingRow[];
 }
 
 function findRider(db: Db, riderId: number): RiderRow | undefined {
   return db
-    .prepare(`SELECT users.id, users.name, users.mobile, users.avatar_file, rider_profiles.vehicle_type,
+    .prepare(
+      `SELECT users.id, users.name, users.mobile, users.avatar_file, rider_profiles.vehicle_type,
                      rider_profiles.plate_number, rider_profiles.rating_avg
-              FROM users JOIN rider_profiles ON rider_profiles.user_id = users.id WHERE users.id = ?`)
+              FROM users JOIN rider_profiles ON rider_profiles.user_id = users.id WHERE users.id = ?`,
+    )
     .get(riderId) as RiderRow | undefined;
 }
 

@@ -1,7 +1,8 @@
-import type { Db } from "../db/database.ts";
-import { isoSeconds } from "../clock.ts";
-import { findBooking, listActiveBookings, type BookingRow } from "./bookings.ts";
-import { notifyBookingEvent } from "./booking-notifications.ts";
+import type { Db } from '../db/database.ts';
+import { isoSeconds } from '../clock.ts';
+import { logError } from '../log.ts';
+import { findBooking, listActiveBookings, type BookingRow } from './bookings.ts';
+import { notifyBookingEvent } from './booking-notifications.ts';
 
 /** Moves from where the rider accepts to the pickup point, and from pickup to drop-off. */
 export const MOVES_TO_PICKUP = 4;
@@ -15,7 +16,10 @@ const round = (degrees: number) => Math.round(degrees * 1e6) / 1e6;
 
 /** One move of `remaining` equal moves from `from` to `to`. */
 function moveToward(from: Point, to: Point, remaining: number): Point {
-  return { lat: round(from.lat + (to.lat - from.lat) / remaining), lng: round(from.lng + (to.lng - from.lng) / remaining) };
+  return {
+    lat: round(from.lat + (to.lat - from.lat) / remaining),
+    lng: round(from.lng + (to.lng - from.lng) / remaining),
+  };
 }
 
 /**
@@ -43,7 +47,16 @@ export class RiderSimulation {
     if (this.stepMs <= 0 || this.timers.has(bookingId)) return;
     const tick = () => {
       this.timers.delete(bookingId);
-      const booking = this.advance(bookingId);
+      let booking: BookingRow | undefined;
+      try {
+        booking = this.advance(bookingId);
+      } catch (error) {
+        // A step that failed (the database busy or refusing) changed nothing: it is tried again
+        // on the next step, and neither this ride nor the process stops over it.
+        logError(`Rider step of booking #${bookingId} failed; trying again.`, error);
+        this.follow(bookingId);
+        return;
+      }
       if (booking !== undefined && isMoving(booking)) this.follow(bookingId);
     };
     const timer = setTimeout(tick, this.stepMs);
@@ -71,43 +84,62 @@ export class RiderSimulation {
     const pickup = { lat: booking.pickup_lat, lng: booking.pickup_lng };
     const dropoff = { lat: booking.dropoff_lat, lng: booking.dropoff_lng };
     const current = { lat: booking.rider_lat ?? pickup.lat, lng: booking.rider_lng ?? pickup.lng };
-    const update = this.db.prepare(`UPDATE bookings SET status = ?, rider_lat = ?, rider_lng = ?, rider_location_at = ?,
+    const update = this.db
+      .prepare(`UPDATE bookings SET status = ?, rider_lat = ?, rider_lng = ?, rider_location_at = ?,
       sim_progress = ? WHERE id = ?`);
 
     switch (booking.status) {
-      case "pending": {
+      case 'pending': {
         const rider = this.pickRider();
         if (rider === undefined) return; // nobody to send yet; try again next step
-        const start = { lat: round(pickup.lat + START_OFFSET.lat), lng: round(pickup.lng + START_OFFSET.lng) };
-        this.db.prepare(`UPDATE bookings SET status = 'accepted', rider_id = ?, rider_lat = ?, rider_lng = ?,
-          rider_location_at = ?, accepted_at = ?, sim_progress = 0 WHERE id = ?`)
+        const start = {
+          lat: round(pickup.lat + START_OFFSET.lat),
+          lng: round(pickup.lng + START_OFFSET.lng),
+        };
+        this.db
+          .prepare(
+            `UPDATE bookings SET status = 'accepted', rider_id = ?, rider_lat = ?, rider_lng = ?,
+          rider_location_at = ?, accepted_at = ?, sim_progress = 0 WHERE id = ?`,
+          )
           .run(rider.id, start.lat, start.lng, now, now, booking.id);
-        notifyBookingEvent(this.db, booking, "accepted", rider.name);
+        notifyBookingEvent(this.db, booking, 'accepted', rider.name);
         return;
       }
-      case "accepted": {
+      case 'accepted': {
         const progress = booking.sim_progress + 1;
         const isThere = progress >= MOVES_TO_PICKUP;
-        const next = isThere ? pickup : moveToward(current, pickup, MOVES_TO_PICKUP - booking.sim_progress);
-        update.run(isThere ? "rider_arrived" : "accepted", next.lat, next.lng, now, progress, booking.id);
-        if (isThere) notifyBookingEvent(this.db, booking, "rider_arrived", this.riderName(booking));
+        const next = isThere
+          ? pickup
+          : moveToward(current, pickup, MOVES_TO_PICKUP - booking.sim_progress);
+        update.run(
+          isThere ? 'rider_arrived' : 'accepted',
+          next.lat,
+          next.lng,
+          now,
+          progress,
+          booking.id,
+        );
+        if (isThere) notifyBookingEvent(this.db, booking, 'rider_arrived', this.riderName(booking));
         return;
       }
-      case "rider_arrived":
-        update.run("in_progress", pickup.lat, pickup.lng, now, 0, booking.id);
-        notifyBookingEvent(this.db, booking, "started", this.riderName(booking));
+      case 'rider_arrived':
+        update.run('in_progress', pickup.lat, pickup.lng, now, 0, booking.id);
+        notifyBookingEvent(this.db, booking, 'started', this.riderName(booking));
         return;
-      case "in_progress": {
+      case 'in_progress': {
         const progress = booking.sim_progress + 1;
         if (progress < MOVES_TO_DROPOFF) {
           const next = moveToward(current, dropoff, MOVES_TO_DROPOFF - booking.sim_progress);
-          update.run("in_progress", next.lat, next.lng, now, progress, booking.id);
+          update.run('in_progress', next.lat, next.lng, now, progress, booking.id);
           return;
         }
-        this.db.prepare(`UPDATE bookings SET status = 'completed', rider_lat = ?, rider_lng = ?, rider_location_at = ?,
-          sim_progress = ?, completed_at = ?, payment_status = 'paid' WHERE id = ?`)
+        this.db
+          .prepare(
+            `UPDATE bookings SET status = 'completed', rider_lat = ?, rider_lng = ?, rider_location_at = ?,
+          sim_progress = ?, completed_at = ?, payment_status = 'paid' WHERE id = ?`,
+          )
           .run(dropoff.lat, dropoff.lng, now, progress, now, booking.id);
-        notifyBookingEvent(this.db, booking, "completed", this.riderName(booking));
+        notifyBookingEvent(this.db, booking, 'completed', this.riderName(booking));
         return;
       }
       default:
@@ -118,20 +150,25 @@ export class RiderSimulation {
   /** The rider with the fewest rides under way. */
   private pickRider(): { id: number; name: string } | undefined {
     return this.db
-      .prepare(`SELECT users.id, users.name FROM users JOIN rider_profiles ON rider_profiles.user_id = users.id
+      .prepare(
+        `SELECT users.id, users.name FROM users JOIN rider_profiles ON rider_profiles.user_id = users.id
                 WHERE users.role = 'rider' AND users.account_status = 'active'
                 ORDER BY (SELECT COUNT(*) FROM bookings WHERE bookings.rider_id = users.id
                           AND bookings.status IN ('accepted', 'rider_arrived', 'in_progress')), users.id
-                LIMIT 1`)
+                LIMIT 1`,
+      )
       .get() as { id: number; name: string } | undefined;
   }
 
   private riderName(booking: BookingRow): string | undefined {
     if (booking.rider_id === null) return undefined;
-    return (this.db.prepare("SELECT name FROM users WHERE id = ?").get(booking.rider_id) as { name: string } | undefined)?.name;
+    return (
+      this.db.prepare('SELECT name FROM users WHERE id = ?').get(booking.rider_id) as
+        { name: string } | undefined
+    )?.name;
   }
 }
 
 function isMoving(booking: BookingRow): boolean {
-  return booking.status !== "completed" && booking.status !== "cancelled";
+  return booking.status !== 'completed' && booking.status !== 'cancelled';
 }

@@ -1,5 +1,5 @@
-import type { FastifyReply } from "fastify";
-import { html, SafeHtml } from "./html.ts";
+import type { FastifyReply } from 'fastify';
+import { html, SafeHtml } from './html.ts';
 
 const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; color: #1d1d1f; background: #faf7f0; }
@@ -16,28 +16,41 @@ const STYLE = `
 type PageOptions = { signedInAs?: string; refreshSeconds?: number };
 
 export function renderPage(title: string, body: SafeHtml, options: PageOptions = {}): string {
-  const refresh = options.refreshSeconds === undefined ? "" : html`<meta http-equiv="refresh" content="${options.refreshSeconds}">`;
-  const who = options.signedInAs === undefined ? "" : html`<p class="signed-in">Signed in as ${options.signedInAs}</p>`;
-  const nav = options.signedInAs === undefined
-    ? ""
-    : html`<nav><a href="/customer">Home</a><a href="/customer/merchants">Stores</a><a href="/customer/cart">Cart</a><a href="/customer/orders">Orders</a><a href="/customer/bookings">Bookings</a></nav>`;
+  const refresh =
+    options.refreshSeconds === undefined
+      ? ''
+      : html`<meta http-equiv="refresh" content="${options.refreshSeconds}" />`;
+  const who =
+    options.signedInAs === undefined
+      ? ''
+      : html`<p class="signed-in">Signed in as ${options.signedInAs}</p>`;
+  const nav =
+    options.signedInAs === undefined
+      ? ''
+      : html`<nav>
+          <a href="/customer">Home</a><a href="/customer/merchants">Stores</a
+          ><a href="/customer/cart">Cart</a><a href="/customer/orders">Orders</a
+          ><a href="/customer/bookings">Bookings</a>
+        </nav>`;
   return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-${refresh}
-<title>${title} · Tolvani</title>
-<style>${new SafeHtml(STYLE)}</style>
-</head>
-<body>
-<header><span class="brand">Tolvani</span>${who}${nav}</header>
-<main>
-<h1>${title}</h1>
-${body}
-</main>
-</body>
-</html>`.markup;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        ${refresh}
+        <title>${title} · Tolvani</title>
+        <style>
+          ${new SafeHtml(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header><span class="brand">Tolvani</span>${who}${nav}</header>
+        <main>
+          <h1>${title}</h1>
+          ${body}
+        </main>
+      </body>
+    </html>`.markup;
 }
 
 /**
@@ -45,17 +58,22 @@ ${body}
  * from anywhere but this site.
  */
 export function contentSecurityPolicy(appOrigins: readonly string[]): string {
-  const ancestors = appOrigins.length === 0 ? "'none'" : appOrigins.join(" ");
+  const ancestors = appOrigins.length === 0 ? "'none'" : appOrigins.join(' ');
   return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors}`;
 }
 
-export function sendPage(reply: FastifyReply, statusCode: number, markup: string, appOrigins: readonly string[]): FastifyReply {
+export function sendPage(
+  reply: FastifyReply,
+  statusCode: number,
+  markup: string,
+  appOrigins: readonly string[],
+): FastifyReply {
   return reply
     .code(statusCode)
-    .header("content-type", "text/html; charset=utf-8")
-    .header("content-security-policy", contentSecurityPolicy(appOrigins))
-    .header("cache-control", "no-store")
-    .header("x-content-type-options", "nosniff")
-    .header("referrer-policy", "same-origin")
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', contentSecurityPolicy(appOrigins))
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'same-origin')
     .send(markup);
 }

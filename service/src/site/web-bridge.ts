@@ -1,36 +1,45 @@
-import type { FastifyInstance } from "fastify";
-import type { ServiceContext } from "../context.ts";
-import { callerForToken } from "../auth/guard.ts";
-import { sendPage } from "./layout.ts";
-import { signInPage } from "./pages.ts";
-import { safeSitePath } from "./site-paths.ts";
-import { openWebSession, WEB_SESSION_COOKIE } from "./web-sessions.ts";
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { callerForToken } from '../auth/guard.ts';
+import { sendPage } from './layout.ts';
+import { signInPage } from './pages.ts';
+import { safeSitePath } from './site-paths.ts';
+import { openWebSession, WEB_SESSION_COOKIE } from './web-sessions.ts';
 
-const DEFAULT_SITE_PATH = "/customer";
+const DEFAULT_SITE_PATH = '/customer';
 
 /**
  * Signs the app's web view in to the website: the app's session token (in the address) becomes an
  * HttpOnly website session cookie, and the browser goes on to the requested page of this site.
  */
 export function registerWebBridge(api: FastifyInstance, ctx: ServiceContext): void {
-  api.get("/auth/web-bridge", async (request, reply) => {
+  api.get('/auth/web-bridge', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     // The address carries a token: keep it out of caches and out of the next page's Referer.
-    reply.header("cache-control", "no-store").header("referrer-policy", "no-referrer");
-    const token = typeof query["token"] === "string" ? query["token"] : undefined;
-    const caller = token === undefined || token === "" ? undefined : await callerForToken(ctx, token);
+    reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    const token = typeof query['token'] === 'string' ? query['token'] : undefined;
+    const caller =
+      token === undefined || token === '' ? undefined : await callerForToken(ctx, token);
     if (caller === undefined) {
-      return sendPage(reply, 401, signInPage("Your session has ended. Please sign in again in the app."), ctx.settings.appOrigins);
+      return sendPage(
+        reply,
+        401,
+        signInPage('Your session has ended. Please sign in again in the app.'),
+        ctx.settings.appOrigins,
+      );
     }
     const sessionId = openWebSession(ctx.db, caller.user.id, caller.jti, caller.expiresAt);
-    const maxAgeSeconds = Math.max(0, Math.floor((Date.parse(caller.expiresAt) - Date.now()) / 1000));
+    const maxAgeSeconds = Math.max(
+      0,
+      Math.floor((Date.parse(caller.expiresAt) - Date.now()) / 1000),
+    );
     reply.setCookie(WEB_SESSION_COOKIE, sessionId, {
       httpOnly: true,
-      sameSite: "lax",
-      path: "/",
-      secure: ctx.settings.publicUrl.startsWith("https://"),
+      sameSite: 'lax',
+      path: '/',
+      secure: ctx.settings.publicUrl.startsWith('https://'),
       maxAge: maxAgeSeconds,
     });
-    return reply.redirect(safeSitePath(query["redirect"]) ?? DEFAULT_SITE_PATH, 302);
+    return reply.redirect(safeSitePath(query['redirect']) ?? DEFAULT_SITE_PATH, 302);
   });
 }

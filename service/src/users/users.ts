@@ -1,6 +1,6 @@
-import type { Db } from "../db/database.ts";
+import type { Db } from '../db/database.ts';
 
-export type Role = "customer" | "rider" | "merchant" | "admin";
+export type Role = 'customer' | 'rider' | 'merchant' | 'admin';
 
 export type UserRow = {
   id: number;
@@ -29,7 +29,7 @@ export type UserJson = {
   created_at: string;
 };
 
-export const AVATAR_URL_PATH = "/uploads/avatars/";
+export const AVATAR_URL_PATH = '/uploads/avatars/';
 
 export function avatarUrl(file: string | null, publicUrl: string): string | null {
   return file === null ? null : `${publicUrl}${AVATAR_URL_PATH}${file}`;
@@ -50,10 +50,10 @@ export function toUserJson(user: UserRow, publicUrl: string): UserJson {
 }
 
 const PERMISSIONS: Record<Role, string[]> = {
-  customer: ["rides.book", "rides.track", "orders.place", "notifications.read", "profile.update"],
-  rider: ["rides.accept", "rides.update_status", "notifications.read", "profile.update"],
-  merchant: ["store.manage", "orders.fulfil", "notifications.read", "profile.update"],
-  admin: ["admin.all", "modules.manage", "notifications.read", "profile.update"],
+  customer: ['rides.book', 'rides.track', 'orders.place', 'notifications.read', 'profile.update'],
+  rider: ['rides.accept', 'rides.update_status', 'notifications.read', 'profile.update'],
+  merchant: ['store.manage', 'orders.fulfil', 'notifications.read', 'profile.update'],
+  admin: ['admin.all', 'modules.manage', 'notifications.read', 'profile.update'],
 };
 
 export function permissionsOf(role: Role): string[] {
@@ -61,20 +61,21 @@ export function permissionsOf(role: Role): string[] {
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE email = ?").get(normalizeEmail(email)) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as
+    UserRow | undefined;
 }
 
 export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE mobile = ?").get(mobile) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 }
 
 /** A sign-in identifier is an e-mail address when it holds "@", otherwise a mobile number. */
 export function findUserByIdentifier(db: Db, identifier: string): UserRow | undefined {
-  if (identifier.includes("@")) return findUserByEmail(db, identifier);
+  if (identifier.includes('@')) return findUserByEmail(db, identifier);
   const mobile = normalizeMobile(identifier);
   return mobile === undefined ? undefined : findUserByMobile(db, mobile);
 }
@@ -94,11 +95,11 @@ export function isValidEmail(email: string): boolean {
  * "639171234567") are kept in one form, "09171234567", so either spelling signs in.
  */
 export function normalizeMobile(input: string): string | undefined {
-  const compact = input.replace(/[\s\-().]/g, "");
+  const compact = input.replace(/[\s\-().]/g, '');
   let national: string | undefined;
-  if (/^\+639\d{9}$/.test(compact)) national = "0" + compact.slice(3);
-  else if (/^639\d{9}$/.test(compact)) national = "0" + compact.slice(2);
+  if (/^\+639\d{9}$/.test(compact)) national = '0' + compact.slice(3);
+  else if (/^639\d{9}$/.test(compact)) national = '0' + compact.slice(2);
   else if (/^09\d{9}$/.test(compact)) national = compact;
-  else if (/^9\d{9}$/.test(compact)) national = "0" + compact;
+  else if (/^9\d{9}$/.test(compact)) national = '0' + compact;
   return national;
 }
