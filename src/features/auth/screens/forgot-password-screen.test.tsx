@@ -132,6 +132,21 @@ test('a failure shows the message in red, keeps the address and lets the custome
   expect(sentAddresses()).toEqual([{ email: 'juan@exmaple.com' }, { email: 'juan@example.com' }]);
 });
 
+test('a failure that is not a service failure shows its text in red and frees the button', async () => {
+  const { container } = await openFromLogin();
+  jest
+    .spyOn(container.authRepository, 'forgotPassword')
+    .mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'data')"));
+  typeEmail('juan@example.com');
+  pressSend();
+
+  const message = "Cannot read properties of undefined (reading 'data')";
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(snackBarLook(message)).toBe('error');
+  expect(screen.getByLabelText('Send Reset Link')).toBeEnabled();
+  expect(screen.queryByText('Check your email')).toBeNull();
+});
+
 test('after a success, back and opening the screen again shows an empty request view', async () => {
   await openFromLogin();
   typeEmail('juan@example.com');

@@ -194,6 +194,22 @@ describe('signing in', () => {
     expect(storage.entries.has('jwt_token')).toBe(false);
   });
 
+  test('an answer of the wrong shape shows the decode error in red and frees the button', async () => {
+    service.script({
+      'POST /auth/login': ok({ token: 'fresh-token', user: ['not', 'a', 'user'] }),
+    });
+    const { storage } = await openLogin();
+    fillIn('juan@example.com', 'secret12');
+    pressLetsGo();
+
+    const message = 'user is not an object';
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(snackBarLook(message)).toBe('error');
+    expect(screen.getByLabelText("Let's Go!")).toBeEnabled();
+    expect(screen).toHavePathname('/login');
+    expect(storage.entries.has('jwt_token')).toBe(false);
+  });
+
   test('a rider with correct credentials gets the customer-only message and nothing is stored', async () => {
     service.script({ 'POST /auth/login': ok(sessionJson(riderJson)) });
     const { storage, container } = await openLogin();

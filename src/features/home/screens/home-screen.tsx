@@ -43,7 +43,9 @@ export function HomeScreen() {
   const invalidateNotifications = useInvalidateNotifications();
   const user = useAuth((state) => state.user);
   const modules = useModulesQuery();
-  const unreadCount = useUnreadCountQuery().data ?? 0;
+  const unread = useUnreadCountQuery();
+  // A failed refresh keeps the old count in the query; the bell must not show it.
+  const unreadCount = unread.isError ? 0 : (unread.data ?? 0);
 
   // The spinner stops at once: the new answers replace the old ones whenever they come.
   const onRefresh = () => {
