@@ -1,10 +1,11 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { AnimatedEntry } from '@/core/components/animated-entry';
+import { AppRefreshControl } from '@/core/components/app-refresh-control';
 import { JoyBanner } from '@/core/components/joy-banner';
 import type { UserModel } from '@/features/auth/models/user-model';
 import { useAuth } from '@/features/auth/use-auth';
@@ -57,14 +58,7 @@ export function HomeScreen() {
     <SafeAreaView style={styles.page}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[AppTheme.colors.gold]}
-            tintColor={AppTheme.colors.gold}
-          />
-        }
+        refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
         <AnimatedEntry delay={0} offsetY={24}>
           <View style={styles.header}>
