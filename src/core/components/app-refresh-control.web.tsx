@@ -30,7 +30,8 @@ export function AppRefreshControl({
 
   const isBusy = refreshing || isSpinning;
   const onPress = () => {
-    if (isBusy || !enabled) return;
+    // Each press is one refresh; only one the screen still runs is not started twice.
+    if (refreshing || !enabled) return;
     setIsSpinning(true);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setIsSpinning(false), minimumSpinMs);
@@ -43,7 +44,8 @@ export function AppRefreshControl({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh"
-          accessibilityState={{ disabled: !enabled, busy: isBusy }}
+          aria-disabled={!enabled}
+          aria-busy={isBusy}
           onPress={onPress}
           style={styles.button}
           hitSlop={6}
