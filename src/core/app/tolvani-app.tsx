@@ -10,8 +10,10 @@ import { AppErrorBoundary } from '../components/app-error-boundary';
 
 type IconProps = { name: string; color?: string; size?: number };
 
+// Paper draws its icons inside controls that carry their own names (the back button's
+// "Back", a button's label): the glyph itself says nothing to a screen reader.
 function PaperIcon({ name, color, size }: IconProps) {
-  return <CommunityIcon name={name as CommunityIconName} color={color} size={size} />;
+  return <CommunityIcon name={name as CommunityIconName} color={color} size={size} isDecorative />;
 }
 
 const paperSettings = { icon: PaperIcon };

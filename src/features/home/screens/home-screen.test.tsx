@@ -55,10 +55,13 @@ async function untilSettled(container: TestContainer) {
 
 /** The titles of the service cards on screen, top to bottom. */
 function shownCards(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((name) => cardTitles.includes(name));
+  return (
+    screen
+      .queryAllByRole('button')
+      // A card is named by its title and its subtitle: "Ride Booking, Fixed zone motorcycle rides".
+      .map((button) => String(button.props.accessibilityLabel).split(', ')[0])
+      .filter((name) => cardTitles.includes(name))
+  );
 }
 
 function bell() {

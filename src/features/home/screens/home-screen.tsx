@@ -63,7 +63,7 @@ export function HomeScreen() {
         <AnimatedEntry delay={0} offsetY={24}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>
-              <Text style={styles.greeting} accessibilityRole="header">
+              <Text style={styles.greeting} accessibilityRole="header" aria-level={1}>
                 {`${greetingAt(clock())}, ${firstNameOf(user)}! 👋`}
               </Text>
               <Text style={styles.question}>What would you like today?</Text>
@@ -94,7 +94,7 @@ export function HomeScreen() {
         </AnimatedEntry>
 
         <AnimatedEntry delay={200} offsetY={24}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Services
           </Text>
         </AnimatedEntry>
@@ -102,7 +102,7 @@ export function HomeScreen() {
         <ServicesSection modules={modules} onOpen={(location) => navigation.push(location)} />
 
         <AnimatedEntry delay={360} offsetY={24}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Quick Actions
           </Text>
         </AnimatedEntry>
