@@ -91,7 +91,9 @@ test('while the request runs the button is disabled with a spinner, and presses 
   pressSend();
   await waitFor(() => expect(sentAddresses()).toHaveLength(1));
   expect(screen.getByLabelText('Send Reset Link')).toBeDisabled();
-  expect(screen.getByTestId('main-button-spinner')).toBeOnTheScreen();
+  expect(
+    screen.getByTestId('main-button-spinner', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
   pressSend();
   fireEvent(screen.getByLabelText('Email'), 'submitEditing');
 

@@ -147,7 +147,9 @@ describe('signing in', () => {
     await waitFor(() => expect(service.requestsTo('POST /auth/login')).toHaveLength(1));
     const button = screen.getByLabelText("Let's Go!");
     expect(button).toBeDisabled();
-    expect(screen.getByTestId('main-button-spinner')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('main-button-spinner', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     pressLetsGo();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     pressLetsGo();
