@@ -20,7 +20,10 @@ export function AppBar({ title, hasBack, actions }: AppBarProps) {
   return (
     <Appbar.Header style={AppTheme.looks.appBar} mode="center-aligned">
       {showsBack ? (
-        <Appbar.BackAction
+        // Paper's BackAction draws its arrow outside the app's icon setting, as an image
+        // without a name on the web; this draws the same arrow through it, named by "Back".
+        <Appbar.Action
+          icon="arrow-left"
           onPress={navigation.back}
           color={AppTheme.colors.text}
           accessibilityLabel="Back"

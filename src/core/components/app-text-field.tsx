@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { useId, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -43,6 +43,8 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const [isHidden, setIsHidden] = useState(true);
   const hasError = Boolean(errorText);
+  // Ties the message under the field to the field, so a screen reader reads it with the field.
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View>
       <TextInput
@@ -52,6 +54,9 @@ export function AppTextField({
         value={value}
         onChangeText={onChangeText}
         error={hasError}
+        aria-invalid={hasError}
+        aria-describedby={hasError ? errorId : undefined}
+        accessibilityHint={hasError ? (errorText ?? undefined) : undefined}
         outlineStyle={AppTheme.looks.textFieldOutline}
         style={[AppTheme.looks.textField, styles.text]}
         left={
@@ -86,7 +91,7 @@ export function AppTextField({
         editable={editable}
       />
       {hasError ? (
-        <HelperText type="error" visible style={styles.error}>
+        <HelperText type="error" visible style={styles.error} nativeID={errorId}>
           {errorText}
         </HelperText>
       ) : null}

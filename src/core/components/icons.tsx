@@ -20,7 +20,12 @@ type IconProps<Name> = {
 
 function decoration(isDecorative: boolean | undefined) {
   return isDecorative
-    ? ({ accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const)
+    ? // aria-hidden for the web build, which ignores the two native props.
+      ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no',
+        'aria-hidden': true,
+      } as const)
     : {};
 }
 

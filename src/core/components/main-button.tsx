@@ -38,10 +38,12 @@ export function MainButton({
       accessibilityState={{ disabled: isDisabled, busy: isLoading }}
     >
       {isLoading ? (
+        // The button keeps its name and says it is busy; the spinner adds nothing to hear.
         <ActivityIndicator
           size="small"
           color={AppTheme.colors.white}
           testID="main-button-spinner"
+          aria-hidden
         />
       ) : (
         label

@@ -129,7 +129,8 @@ export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCard
       <Animated.View style={[styles.surface, surfaceStyle]} testID="module-card-surface">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
+          // The whole text the card shows, so that the name matches what is seen.
+          accessibilityLabel={`${title}, ${subtitle}`}
           onPress={onPress}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
@@ -150,7 +151,7 @@ export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCard
               <Text style={styles.title}>{title}</Text>
               <Text style={styles.subtitle}>{subtitle}</Text>
             </View>
-            <MaterialIcon name="arrow-forward-ios" size={16} color={color} />
+            <MaterialIcon name="arrow-forward-ios" size={16} color={color} isDecorative />
           </View>
         </Pressable>
       </Animated.View>
@@ -159,8 +160,9 @@ export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCard
 }
 
 function CardIcon({ name, color }: { name: ModuleCardIcon; color: string }) {
-  if (isMaterialIconName(name)) return <MaterialIcon name={name} size={26} color={color} />;
-  return <CommunityIcon name={name as CommunityIconName} size={26} color={color} />;
+  if (isMaterialIconName(name))
+    return <MaterialIcon name={name} size={26} color={color} isDecorative />;
+  return <CommunityIcon name={name as CommunityIconName} size={26} color={color} isDecorative />;
 }
 
 const styles = StyleSheet.create({

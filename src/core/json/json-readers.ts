@@ -1,5 +1,5 @@
 import { DecodingError } from './decoding-error';
-import { isJsonObject, jsonToText, type JsonObject } from './json-value';
+import { isJsonObject, jsonToTextOrNull, type JsonObject } from './json-value';
 
 /**
  * Readers for the members of a decoded answer. A missing member and a JSON null
@@ -27,16 +27,23 @@ export function intOr(value: unknown, fallback: number, what: string): number {
   return isAbsent(value) ? fallback : requireInt(value, what);
 }
 
+/** Any value in its text form; one nested too deeply to be written fails to decode. */
+function textOf(value: unknown): string {
+  const text = jsonToTextOrNull(value);
+  if (text === null) throw new DecodingError('a value is nested too deeply to read as text');
+  return text;
+}
+
 /** Any value in its text form; the fallback when missing or null. */
 export function textOr(value: unknown, fallback: string): string {
-  return isAbsent(value) ? fallback : jsonToText(value);
+  return isAbsent(value) ? fallback : textOf(value);
 }
 
 export function optionalText(value: unknown): string | undefined {
-  return isAbsent(value) ? undefined : jsonToText(value);
+  return isAbsent(value) ? undefined : textOf(value);
 }
 
 /** The elements of a JSON list in text form; anything else gives the empty list. */
 export function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((element) => jsonToText(element)) : [];
+  return Array.isArray(value) ? value.map((element) => textOf(element)) : [];
 }

@@ -17,3 +17,16 @@ export function jsonToText(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   return JSON.stringify(value);
 }
+
+/**
+ * `jsonToText`, or null when the value cannot be written as text: `JSON.parse`
+ * accepts values nested deeper than `JSON.stringify` can write back (RangeError).
+ */
+export function jsonToTextOrNull(value: unknown): string | null {
+  try {
+    return jsonToText(value);
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}

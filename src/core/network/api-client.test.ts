@@ -23,7 +23,6 @@ import type { TransportResponse } from './transport-types';
 
 const offlineMessage = 'No internet connection. Please check your network.';
 const connectionErrorText = 'Could not connect to the server. Please try again.';
-const connectTimeoutText = 'The connection to the server timed out. Please try again.';
 const receiveTimeoutText = 'The server took too long to respond. Please try again.';
 
 let servers: { close(): Promise<void> }[] = [];
@@ -298,22 +297,18 @@ describe('failed connections', () => {
     },
   );
 
-  test('a post whose connection was reset is sent again, body and all, and its answer returned', async () => {
-    const server = await loopback((request, response, attempt) => {
-      if (attempt === 1) request.socket.resetAndDestroy();
-      else answerJson(response, 200, { success: true, data: { id: 3 } });
+  test('a GET caught in a redirect loop is not tried again', async () => {
+    const server = await loopback((request, response) => {
+      response.writeHead(302, { Location: request.url });
+      response.end();
     });
-    const { client, pauses } = clientFor(server.baseUrl);
+    const { client, attempts, pauses } = clientFor(server.baseUrl);
 
-    await expect(client.post('/rides/book', { body: { dropoff_zone_id: 4 } })).resolves.toEqual({
-      success: true,
-      data: { id: 3 },
-    });
-    expect(server.requests.map((request) => request.bodyText)).toEqual([
-      '{"dropoff_zone_id":4}',
-      '{"dropoff_zone_id":4}',
-    ]);
-    expect(pauses).toEqual([400]);
+    expect(await apiMessageOf(client.get('/modules'))).toBe(
+      'The server redirected the request too many times.',
+    );
+    expect(attempts()).toBe(1);
+    expect(pauses).toEqual([]);
   });
 
   test('the online check runs once per request, not before each retry', async () => {
@@ -336,7 +331,7 @@ describe('time-outs (fake timers, real pauses)', () => {
     await settle();
   }
 
-  test('a server that never sends headers: 3 attempts of 20 s, with 400 and 800 ms between them', async () => {
+  test('a GET to a server that never sends headers: 3 attempts of 30 s, with 400 and 800 ms between them', async () => {
     useFakeTimers();
     const server = await loopback(() => {});
     const { client } = clientFor(server.baseUrl, { useRealPauses: true });
@@ -353,12 +348,12 @@ describe('time-outs (fake timers, real pauses)', () => {
         await advance(1);
       }
       await server.arrived(attempt);
-      await advance(19_999);
+      await advance(29_999);
       expect(server.requests).toHaveLength(attempt);
       await advance(1);
     }
 
-    expect(await request).toBe(connectTimeoutText);
+    expect(await request).toBe(receiveTimeoutText);
     expect(server.requests).toHaveLength(3);
   });
 
@@ -386,6 +381,118 @@ describe('time-outs (fake timers, real pauses)', () => {
 
     expect(await request).toBe(receiveTimeoutText);
     expect(server.requests).toHaveLength(3);
+  });
+});
+
+describe('requests that may have reached the service are not sent twice unless they are GETs', () => {
+  const form = () => {
+    const data = new FormData();
+    data.append('name', 'Ana Cruz');
+    return data;
+  };
+  const posting = [
+    {
+      method: 'POST',
+      send: (client: ApiClient) => client.post('/rides/book', { body: { dropoff_zone_id: 4 } }),
+    },
+    { method: 'PUT', send: (client: ApiClient) => client.put('/profile/update', { name: 'Ana' }) },
+    {
+      method: 'multipart POST',
+      send: (client: ApiClient) => client.postMultipart('/profile/update', form()),
+    },
+  ];
+
+  const cutOff: LoopbackHandler = (_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('{"success": true, "data": [', () => response.socket?.destroy());
+  };
+  const reset: LoopbackHandler = (request) => request.socket.resetAndDestroy();
+
+  describe.each(posting)('$method', ({ send }) => {
+    test.each([
+      { failure: 'a reset connection', handle: reset },
+      { failure: 'a body cut off half-way', handle: cutOff },
+    ])('after $failure: one request, and its message at once', async ({ handle }) => {
+      const server = await loopback(handle);
+      const { client, pauses } = clientFor(server.baseUrl);
+
+      expect(await apiMessageOf(send(client))).toBe(connectionErrorText);
+      expect(server.requests).toHaveLength(1);
+      expect(pauses).toEqual([]);
+    });
+
+    test('a refused connection delivered nothing, so it is tried 3 times', async () => {
+      const { client, attempts, pauses } = clientFor(await refusingBaseUrl());
+
+      expect(await apiMessageOf(send(client))).toBe(connectionErrorText);
+      expect(attempts()).toBe(3);
+      expect(pauses).toEqual([400, 800]);
+    });
+  });
+
+  test('a POST to a server that stays silent ends after one attempt of 30 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const server = await loopback(() => {});
+    const { client } = clientFor(server.baseUrl, { useRealPauses: true });
+    const request = apiMessageOf(client.post('/auth/login', { body: { login: 'a' } }));
+    await server.arrived(1);
+
+    await jest.advanceTimersByTimeAsync(30_000);
+    await settle();
+    await jest.advanceTimersByTimeAsync(2_000);
+
+    expect(await request).toBe(receiveTimeoutText);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a POST refused once and then answered yields the answer', async () => {
+    let attempts = 0;
+    const transport: Transport = {
+      send: async () => {
+        attempts += 1;
+        if (attempts === 1) {
+          throw new TransportFailure('connectionError', undefined, { isUndelivered: true });
+        }
+        return { status: 200, data: { success: true, data: { id: 3 } } };
+      },
+    };
+    const { client, pauses } = clientFor('http://127.0.0.1:9/api/v1', { transport });
+
+    await expect(client.post('/rides/book', { body: {} })).resolves.toEqual({
+      success: true,
+      data: { id: 3 },
+    });
+    expect(pauses).toEqual([400]);
+  });
+});
+
+describe('answers of any depth', () => {
+  // JSON.parse takes values nested far deeper than JSON.stringify can write back.
+  const deeplyNested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  test.each([
+    { situation: 'a failure whose message is nested 100,000 levels', status: 200 },
+    { situation: 'a refusal whose message is nested 100,000 levels', status: 422 },
+  ])('$situation ends as "Invalid server response"', async ({ status }) => {
+    const server = await loopback((_, response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(`{"success": false, "message": ${deeplyNested(100_000)}}`);
+    });
+    const { client } = clientFor(server.baseUrl);
+
+    expect(await apiMessageOf(client.post('/auth/login', { body: {} }))).toBe(
+      'Invalid server response',
+    );
+  });
+
+  test('a successful envelope whose data is nested 100,000 levels is returned for the repository to read', async () => {
+    const server = await loopback((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(`{"success": true, "data": ${deeplyNested(100_000)}}`);
+    });
+    const { client } = clientFor(server.baseUrl);
+
+    await expect(client.get('/modules')).resolves.toMatchObject({ success: true });
   });
 });
 
@@ -499,11 +606,10 @@ describe('how each operation sends', () => {
     ]);
   });
 
-  test('postMultipart sends multipart/form-data with its fields and files, also when sent again', async () => {
-    const server = await loopback((request, response, attempt) => {
-      if (attempt === 1) request.socket.resetAndDestroy();
-      else answerJson(response, 200, { success: true, data: { avatar: '/a.jpg' } });
-    });
+  test('postMultipart sends multipart/form-data with its fields and files', async () => {
+    const server = await loopback((_, response) =>
+      answerJson(response, 200, { success: true, data: { avatar: '/a.jpg' } }),
+    );
     const { client } = clientFor(server.baseUrl, { stored: { jwt_token: 't' } });
     const form = new FormData();
     form.append('name', 'Ana Cruz');
@@ -511,7 +617,7 @@ describe('how each operation sends', () => {
 
     await client.postMultipart('/profile/update', form);
 
-    expect(server.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(1);
     for (const received of server.requests) {
       const contentType = received.headers['content-type'] ?? '';
       expect(contentType).toMatch(/^multipart\/form-data; boundary=/);

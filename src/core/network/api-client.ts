@@ -1,4 +1,4 @@
-import { isJsonObject, jsonToText, type JsonObject } from '../json/json-value';
+import { isJsonObject, jsonToTextOrNull, type JsonObject } from '../json/json-value';
 import type { SecureStorage } from '../storage/secure-storage-types';
 import { ApiException } from './api-exception';
 import { apiMessages } from './api-messages';
@@ -23,7 +23,15 @@ export type ApiClientOptions = {
   sleep?: (ms: number) => Promise<void>;
 };
 
-const connectTimeoutMs = 20_000;
+/*
+ * The receive time-out of 30 s, in the two places fetch lets us see it: the response
+ * headers must arrive within 30 s of sending, then the body may fall silent for at most
+ * 30 s at a time. The connect time-out of 20 s cannot be kept: fetch does not say when
+ * the TCP connection is open, so a host that never answers the connect runs into the
+ * 30 s headers limit instead (or sooner, into the platform's own connect limit where it
+ * has one). A server that accepts the connection and stays silent ends at 30 s, and an
+ * answer whose headers come after 25 s still succeeds.
+ */
 const receiveTimeoutMs = 30_000;
 const maxRetries = 2;
 const retryPauseStepMs = 400;
@@ -48,8 +56,8 @@ export class ApiClient {
       new FetchTransport({
         baseUrl: options.baseUrl,
         defaultHeaders: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        connectTimeoutMs,
-        receiveTimeoutMs,
+        headersTimeoutMs: receiveTimeoutMs,
+        bodyIdleTimeoutMs: receiveTimeoutMs,
         fetch: options.fetch,
         // Read on every attempt, so a request after sign-out goes out without it.
         prepareHeaders: async (headers) => {
@@ -84,7 +92,7 @@ export class ApiClient {
         response = await this.transport.send(request);
       } catch (error) {
         if (!(error instanceof TransportFailure)) throw error;
-        if (retryableFailureKinds.has(error.kind) && retries < maxRetries) {
+        if (isWorthResending(request, error) && retries < maxRetries) {
           await this.sleep((retries + 1) * retryPauseStepMs);
           continue;
         }
@@ -93,6 +101,16 @@ export class ApiClient {
       return parseEnvelope(response);
     }
   }
+}
+
+/**
+ * A GET may be sent again after any lost connection or time-out. Anything else may
+ * have reached the service and been acted on (a booking, a registration), and a copy
+ * would be refused as a duplicate: it is sent again only when nothing was delivered.
+ */
+function isWorthResending(request: TransportRequest, failure: TransportFailure): boolean {
+  if (!retryableFailureKinds.has(failure.kind)) return false;
+  return request.method === 'GET' || failure.isUndelivered;
 }
 
 /** The envelope of a successful answer, or the service's own message as an `ApiException`. */
@@ -112,7 +130,7 @@ function toApiException(failure: TransportFailure): ApiException {
 
 function messageOf(body: JsonObject): string {
   const message = body.message;
-  return message === undefined || message === null
-    ? apiMessages.requestFailed
-    : jsonToText(message);
+  if (message === undefined || message === null) return apiMessages.requestFailed;
+  // A value nested too deeply to be written as text is no message a customer can read.
+  return jsonToTextOrNull(message) ?? apiMessages.invalidResponse;
 }

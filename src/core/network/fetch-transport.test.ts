@@ -11,7 +11,6 @@ import {
 import { settle, watchedFetch } from './test-fixtures/watched-fetch';
 import { TransportFailure } from './transport-failure';
 
-const connectTimeoutMs = 20_000;
 const receiveTimeoutMs = 30_000;
 
 let server: LoopbackServer | undefined;
@@ -37,8 +36,8 @@ function transportTo(
   return new FetchTransport({
     baseUrl,
     defaultHeaders: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    connectTimeoutMs,
-    receiveTimeoutMs,
+    headersTimeoutMs: receiveTimeoutMs,
+    bodyIdleTimeoutMs: receiveTimeoutMs,
     ...extra,
   });
 }
@@ -63,16 +62,37 @@ describe('failures of real connections', () => {
       situation: 'nothing listens on the port',
       baseUrl: () => refusingBaseUrl(),
       kind: 'connectionError',
+      isUndelivered: true,
+    },
+    {
+      situation: 'the host name does not exist',
+      baseUrl: async () => 'http://tolvani-nowhere.invalid/api/v1',
+      kind: 'connectionError',
+      isUndelivered: true,
     },
     {
       situation: 'the server resets the connection before answering',
       baseUrl: async () => (await serve((request) => request.socket.resetAndDestroy())).baseUrl,
       kind: 'connectionError',
+      isUndelivered: false,
     },
     {
       situation: 'the server closes the connection before answering',
       baseUrl: async () => (await serve((request) => request.socket.destroy())).baseUrl,
       kind: 'connectionError',
+      isUndelivered: false,
+    },
+    {
+      situation: 'the server redirects to itself without end',
+      baseUrl: async () =>
+        (
+          await serve((request, response) => {
+            response.writeHead(302, { Location: request.url });
+            response.end();
+          })
+        ).baseUrl,
+      kind: 'tooManyRedirects',
+      isUndelivered: false,
     },
     {
       situation: "the server's certificate is not trusted",
@@ -83,12 +103,14 @@ describe('failures of real connections', () => {
           })
         ).baseUrl,
       kind: 'badCertificate',
+      isUndelivered: false,
     },
-  ])('$situation: $kind', async ({ baseUrl, kind }) => {
+  ])('$situation: $kind', async ({ baseUrl, kind, isUndelivered }) => {
     const failure = await failureOf(
-      transportTo(await baseUrl()).send({ method: 'GET', path: '/x' }),
+      transportTo(await baseUrl()).send({ method: 'POST', path: '/x', jsonBody: {} }),
     );
     expect(failure.kind).toBe(kind);
+    expect(failure.isUndelivered).toBe(isUndelivered);
     expect(failure.response).toBeUndefined();
   });
 
@@ -108,7 +130,9 @@ describe('failures of real connections', () => {
     await watcher.headersSeen();
     answering?.socket?.destroy();
 
-    expect((await failureOf(attempt)).kind).toBe('connectionError');
+    const failure = await failureOf(attempt);
+    expect(failure.kind).toBe('connectionError');
+    expect(failure.isUndelivered).toBe(false);
   });
 
   test('a failure to prepare the headers (the token store) is a failure of its own kind, and nothing is sent', async () => {
@@ -125,47 +149,69 @@ describe('failures of real connections', () => {
 });
 
 describe('time-outs', () => {
-  test('no response headers within 20 s is a connection time-out', async () => {
+  /** Resolves how the attempt ended, and tells meanwhile whether it has. */
+  function watchedAttempt(attempt: Promise<unknown>) {
+    let isSettled = false;
+    const outcome = attempt.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    void outcome.finally(() => (isSettled = true));
+    return { outcome, isSettled: () => isSettled };
+  }
+
+  test('a server that accepts the connection and stays silent ends with the receive time-out at 30 s, not 20 s', async () => {
     fakeTimers();
     const { baseUrl, arrived } = await serve(() => {});
-    const attempt = failureOf(transportTo(baseUrl).send({ method: 'GET', path: '/x' }));
-    let isSettled = false;
-    void attempt.finally(() => (isSettled = true));
+    const attempt = watchedAttempt(transportTo(baseUrl).send({ method: 'GET', path: '/x' }));
     await arrived(1);
 
-    await jest.advanceTimersByTimeAsync(connectTimeoutMs - 1);
+    await jest.advanceTimersByTimeAsync(receiveTimeoutMs - 1);
     await settle();
-    expect(isSettled).toBe(false);
+    expect(attempt.isSettled()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
 
-    expect((await attempt).kind).toBe('connectionTimeout');
+    const { error } = (await attempt.outcome) as { error: TransportFailure };
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect(error.kind).toBe('receiveTimeout');
   });
 
-  test('headers followed by a body that stalls for 30 s is a receive time-out', async () => {
+  test('an answer whose headers come after 25 s succeeds', async () => {
+    fakeTimers();
+    let answering: ServerResponse | undefined;
+    const { baseUrl, arrived } = await serve((_, response) => (answering = response));
+    const attempt = transportTo(baseUrl).send({ method: 'GET', path: '/x' });
+    await arrived(1);
+
+    await jest.advanceTimersByTimeAsync(25_000);
+    answerJson(answering!, 200, { success: true });
+
+    await expect(attempt).resolves.toEqual({ status: 200, data: { success: true } });
+  });
+
+  test('a body that falls silent for 30 s after the headers is a receive time-out', async () => {
     fakeTimers();
     const { baseUrl } = await serve((_, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.write('{"success": ');
     });
     const watcher = watchedFetch();
-    const attempt = failureOf(
+    const attempt = watchedAttempt(
       transportTo(baseUrl, { fetch: watcher.fetch }).send({ method: 'GET', path: '/x' }),
     );
-    let isSettled = false;
-    void attempt.finally(() => (isSettled = true));
     await watcher.headersSeen();
     await settle();
 
-    // Past the connect limit: it no longer applies once the headers are in.
     await jest.advanceTimersByTimeAsync(receiveTimeoutMs - 1);
     await settle();
-    expect(isSettled).toBe(false);
+    expect(attempt.isSettled()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
 
-    expect((await attempt).kind).toBe('receiveTimeout');
+    const { error } = (await attempt.outcome) as { error: TransportFailure };
+    expect(error.kind).toBe('receiveTimeout');
   });
 
-  test('each limit is its own: headers after 19 s and the body 29 s later still succeed', async () => {
+  test('a slow body that keeps moving is not cut off: headers at 20 s, a chunk every 20 s for 80 s', async () => {
     fakeTimers();
     let answering: ServerResponse | undefined;
     const { baseUrl, arrived } = await serve((_, response) => (answering = response));
@@ -176,15 +222,23 @@ describe('time-outs', () => {
     });
     await arrived(1);
 
-    await jest.advanceTimersByTimeAsync(19_000);
-    answering?.writeHead(200, { 'Content-Type': 'application/json' });
-    answering?.flushHeaders();
+    await jest.advanceTimersByTimeAsync(20_000);
+    answering!.writeHead(200, { 'Content-Type': 'application/json' });
+    answering!.write('{"success": true, "data": [');
     await watcher.headersSeen();
+    for (const chunk of ['1,', '2,', '3']) {
+      await settle();
+      await jest.advanceTimersByTimeAsync(20_000);
+      answering!.write(chunk);
+    }
     await settle();
-    await jest.advanceTimersByTimeAsync(29_000);
-    answering?.end('{"success": true}');
+    await jest.advanceTimersByTimeAsync(20_000);
+    answering!.end(']}');
 
-    await expect(attempt).resolves.toEqual({ status: 200, data: { success: true } });
+    await expect(attempt).resolves.toEqual({
+      status: 200,
+      data: { success: true, data: [1, 2, 3] },
+    });
   });
 });
 

@@ -1,4 +1,5 @@
-import { TransportFailure, type TransportFailureKind } from './transport-failure';
+import { classifyFetchFailure } from './fetch-failure-classifier';
+import { TransportFailure } from './transport-failure';
 import type { TransportRequest, TransportResponse } from './transport-types';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -6,10 +7,10 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 export type FetchTransportOptions = {
   baseUrl: string;
   defaultHeaders: Record<string, string>;
-  /** Runs until the response headers arrive (platforms do not expose the TCP connect alone). */
-  connectTimeoutMs: number;
-  /** Runs from the headers until the whole body has arrived. */
-  receiveTimeoutMs: number;
+  /** From sending until the response headers have arrived. */
+  headersTimeoutMs: number;
+  /** The longest silence allowed while the body arrives; every chunk starts it again. */
+  bodyIdleTimeoutMs: number;
   /** Called before every attempt; may add headers such as the bearer token. */
   prepareHeaders?: (headers: Record<string, string>) => Promise<void>;
   fetch?: FetchFunction;
@@ -18,7 +19,8 @@ export type FetchTransportOptions = {
 /**
  * One HTTP attempt on the platform's `fetch`: time-outs on an AbortController,
  * failures classified by kind, bodies decoded as JSON when the response says so.
- * Redirects are followed by the platform, which offers no cap on their number.
+ * Redirects are followed by the platform, which offers no cap on their number;
+ * a redirect loop ends as its own kind where the platform says so.
  */
 export class FetchTransport {
   private readonly options: FetchTransportOptions;
@@ -41,20 +43,28 @@ export class FetchTransport {
       try {
         await this.options.prepareHeaders(headers);
       } catch {
-        throw new TransportFailure('unknown');
+        throw new TransportFailure('unknown', undefined, { isUndelivered: true });
       }
     }
 
     const controller = new AbortController();
-    let timedOut: TransportFailureKind | null = null;
-    const startTimer = (kind: TransportFailureKind, ms: number) =>
-      setTimeout(() => {
-        timedOut = kind;
+    let isTimedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartTimer = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        isTimedOut = true;
         controller.abort();
       }, ms);
+    };
+    const failureOf = (error: unknown) => {
+      if (isTimedOut) return new TransportFailure('receiveTimeout');
+      const { kind, isUndelivered } = classifyFetchFailure(error);
+      return new TransportFailure(kind, undefined, { isUndelivered });
+    };
 
     const fetchFunction = this.options.fetch ?? globalThis.fetch;
-    let timer = startTimer('connectionTimeout', this.options.connectTimeoutMs);
+    restartTimer(this.options.headersTimeoutMs);
     try {
       let response: Response;
       try {
@@ -66,16 +76,14 @@ export class FetchTransport {
           signal: controller.signal,
         });
       } catch (error) {
-        throw new TransportFailure(timedOut ?? classifyFetchError(error));
+        throw failureOf(error);
       }
-      clearTimeout(timer);
-      timer = startTimer('receiveTimeout', this.options.receiveTimeoutMs);
 
       let text: string;
       try {
-        text = await response.text();
+        text = await readText(response, () => restartTimer(this.options.bodyIdleTimeoutMs));
       } catch (error) {
-        throw new TransportFailure(timedOut ?? classifyFetchError(error));
+        throw failureOf(error);
       }
       const decoded: TransportResponse = {
         status: response.status,
@@ -119,41 +127,22 @@ function decodeBody(text: string, contentType: string | null): unknown {
   return text;
 }
 
-// OpenSSL's verification failures, as Node's fetch attaches them to the error's cause.
-const certificateErrorCodes = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'CERT_REVOKED',
-  'CERT_UNTRUSTED',
-  'CERT_REJECTED',
-  'CERT_SIGNATURE_FAILURE',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
 /**
- * fetch reports every network failure as a TypeError; the platforms differ only
- * in what they attach to it. A certificate problem is told apart where Node says
- * so; an abort that no time-out caused is a cancellation.
- *
- * Errors are told apart by name, not `instanceof`: they may come from another
- * realm than this code (Node's own fetch seen from a sandboxed module, a frame),
- * and there `instanceof TypeError` is false for a plain network failure.
+ * The body as text, chunk by chunk where the platform streams it, so that the
+ * silence limit starts again with every chunk: a slow but moving download is
+ * not cut off, a stalled one is.
  */
-function classifyFetchError(error: unknown): TransportFailureKind {
-  const name =
-    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : null;
-  if (name === 'AbortError') return 'cancel';
-  if (name === 'TypeError') {
-    const cause = (error as { cause?: unknown }).cause;
-    const code =
-      typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : null;
-    if (typeof code === 'string' && certificateErrorCodes.has(code)) return 'badCertificate';
-    return 'connectionError';
+async function readText(response: Response, onProgress: () => void): Promise<string> {
+  onProgress();
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onProgress();
+    text += decoder.decode(value, { stream: true });
   }
-  return 'unknown';
+  return text + decoder.decode();
 }

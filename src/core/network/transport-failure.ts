@@ -7,10 +7,14 @@ export type TransportFailureKind =
   | 'connectionError'
   | 'badResponse'
   | 'badCertificate'
+  | 'tooManyRedirects'
   | 'cancel'
   | 'unknown';
 
-/** The kinds after which the same request is worth sending again. */
+/**
+ * The kinds after which the same request is worth sending again: always for a GET,
+ * and for any other method only when the failure says nothing was delivered.
+ */
 export const retryableFailureKinds: ReadonlySet<TransportFailureKind> = new Set([
   'connectionTimeout',
   'receiveTimeout',
@@ -23,6 +27,7 @@ const descriptions: Record<TransportFailureKind, string | null> = {
   connectionError: 'Could not connect to the server. Please try again.',
   badResponse: null,
   badCertificate: "The server's security certificate could not be verified.",
+  tooManyRedirects: 'The server redirected the request too many times.',
   cancel: 'The request was cancelled.',
   unknown: null,
 };
@@ -30,14 +35,21 @@ const descriptions: Record<TransportFailureKind, string | null> = {
 /**
  * A failed attempt of the transport. `description` is the client's own wording
  * for the customer, or null when it has none; `response` is kept for a status
- * outside 200–299, with its decoded body.
+ * outside 200–299, with its decoded body. `isUndelivered` is true only when the
+ * platform says nothing can have reached the service (a refused connection, an
+ * unknown host), so that even a POST may be sent again.
  */
 export class TransportFailure extends Error {
   readonly kind: TransportFailureKind;
   readonly response: TransportResponse | undefined;
   readonly description: string | null;
+  readonly isUndelivered: boolean;
 
-  constructor(kind: TransportFailureKind, response?: TransportResponse) {
+  constructor(
+    kind: TransportFailureKind,
+    response?: TransportResponse,
+    { isUndelivered = false }: { isUndelivered?: boolean } = {},
+  ) {
     const description =
       kind === 'badResponse' && response
         ? `The server answered with an error (status ${response.status}).`
@@ -47,5 +59,6 @@ export class TransportFailure extends Error {
     this.kind = kind;
     this.response = response;
     this.description = description;
+    this.isUndelivered = isUndelivered;
   }
 }

@@ -91,7 +91,9 @@ test('while the request runs the button is disabled with a spinner, and presses 
   pressSend();
   await waitFor(() => expect(sentAddresses()).toHaveLength(1));
   expect(screen.getByLabelText('Send Reset Link')).toBeDisabled();
-  expect(screen.getByTestId('main-button-spinner')).toBeOnTheScreen();
+  expect(
+    screen.getByTestId('main-button-spinner', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
   pressSend();
   fireEvent(screen.getByLabelText('Email'), 'submitEditing');
 
@@ -130,6 +132,21 @@ test('a failure shows the message in red, keeps the address and lets the custome
   pressSend();
   expect(await screen.findByText('Check your email')).toBeOnTheScreen();
   expect(sentAddresses()).toEqual([{ email: 'juan@exmaple.com' }, { email: 'juan@example.com' }]);
+});
+
+test('a failure that is not a service failure shows its text in red and frees the button', async () => {
+  const { container } = await openFromLogin();
+  jest
+    .spyOn(container.authRepository, 'forgotPassword')
+    .mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'data')"));
+  typeEmail('juan@example.com');
+  pressSend();
+
+  const message = "Cannot read properties of undefined (reading 'data')";
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(snackBarLook(message)).toBe('error');
+  expect(screen.getByLabelText('Send Reset Link')).toBeEnabled();
+  expect(screen.queryByText('Check your email')).toBeNull();
 });
 
 test('after a success, back and opening the screen again shows an empty request view', async () => {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/network/api-exception';
+import { failureMessage } from '@/core/errors/failure-message';
 import { useServices } from '@/core/services/services-context';
 import { CommunityIcon } from '@/core/components/icons';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -45,8 +45,8 @@ export function ForgotPasswordScreen() {
       await authRepository.forgotPassword(trimmed);
       if (isShown()) setIsSent(true);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isShown()) snackBars.showError(error.message);
+      // The decode error and any other failure are shown too, never left unhandled.
+      if (isShown()) snackBars.showError(failureMessage(error));
     } finally {
       sending.current = false;
       if (isShown()) setIsSending(false);

@@ -147,7 +147,9 @@ describe('signing in', () => {
     await waitFor(() => expect(service.requestsTo('POST /auth/login')).toHaveLength(1));
     const button = screen.getByLabelText("Let's Go!");
     expect(button).toBeDisabled();
-    expect(screen.getByTestId('main-button-spinner')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('main-button-spinner', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     pressLetsGo();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     pressLetsGo();
@@ -191,6 +193,22 @@ describe('signing in', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
     expect(screen.getByLabelText("Let's Go!")).toBeEnabled();
+    expect(storage.entries.has('jwt_token')).toBe(false);
+  });
+
+  test('an answer of the wrong shape shows the decode error in red and frees the button', async () => {
+    service.script({
+      'POST /auth/login': ok({ token: 'fresh-token', user: ['not', 'a', 'user'] }),
+    });
+    const { storage } = await openLogin();
+    fillIn('juan@example.com', 'secret12');
+    pressLetsGo();
+
+    const message = 'user is not an object';
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(snackBarLook(message)).toBe('error');
+    expect(screen.getByLabelText("Let's Go!")).toBeEnabled();
+    expect(screen).toHavePathname('/login');
     expect(storage.entries.has('jwt_token')).toBe(false);
   });
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/network/api-exception';
+import { failureMessage } from '@/core/errors/failure-message';
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
@@ -54,8 +54,8 @@ export function LoginScreen() {
     try {
       await authStore.getState().login(identifier.trim(), password);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isShown()) snackBars.showError(error.message);
+      // The decode error and any other failure are shown too, never left unhandled.
+      if (isShown()) snackBars.showError(failureMessage(error));
       return;
     }
     if (isShown()) navigation.go(Locations.home);

@@ -141,7 +141,7 @@ export function SplashScreen() {
             source={appIcon}
             style={styles.logo}
             contentFit="contain"
-            accessible={false}
+            accessibilityLabel="Tolvani logo"
             accessibilityIgnoresInvertColors
           />
         </View>

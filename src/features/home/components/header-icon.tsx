@@ -6,7 +6,7 @@ import { fontOf } from '@/core/theme/fonts';
 
 type HeaderIconProps = {
   icon: CommunityIconName;
-  /** The button's accessible name. */
+  /** The button's accessible name; the count is added to it ("Notifications, 3 unread"). */
   label: string;
   onPress: () => void;
   /** Shown in a badge from 1 up, in full however large. */
@@ -18,12 +18,12 @@ export function HeaderIcon({ icon, label, onPress, count }: HeaderIconProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={count >= 1 ? `${label}, ${count} unread` : label}
       onPress={onPress}
       style={styles.tile}
       hitSlop={4}
     >
-      <CommunityIcon name={icon} size={24} color={AppTheme.colors.text} />
+      <CommunityIcon name={icon} size={24} color={AppTheme.colors.text} isDecorative />
       {count >= 1 ? (
         <View style={styles.badge} testID={`${label}-badge`}>
           <Text style={styles.badgeText}>{String(count)}</Text>

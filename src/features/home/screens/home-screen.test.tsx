@@ -55,14 +55,17 @@ async function untilSettled(container: TestContainer) {
 
 /** The titles of the service cards on screen, top to bottom. */
 function shownCards(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((name) => cardTitles.includes(name));
+  return (
+    screen
+      .queryAllByRole('button')
+      // A card is named by its title and its subtitle: "Ride Booking, Fixed zone motorcycle rides".
+      .map((button) => String(button.props.accessibilityLabel).split(', ')[0])
+      .filter((name) => cardTitles.includes(name))
+  );
 }
 
 function bell() {
-  return screen.getByRole('button', { name: 'Notifications' });
+  return screen.getByRole('button', { name: /^Notifications/ });
 }
 
 function pullToRefresh() {
@@ -200,6 +203,31 @@ describe('unread badge', () => {
     );
     expect(screen.queryByTestId('Notifications-badge')).toBeNull();
     expect(screen.queryByText(/Count is broken/)).toBeNull();
+  });
+
+  test('a screen reader hears the count with the name: "Notifications, 3 unread"', async () => {
+    service.script({ 'GET /notifications': unread(3) });
+    await showHome();
+    expect(
+      await screen.findByRole('button', { name: 'Notifications, 3 unread' }),
+    ).toBeOnTheScreen();
+  });
+
+  test('after a refresh that fails the bell shows no badge, not the old count', async () => {
+    service.script({ 'GET /notifications': unread(3) });
+    const container = await showHome();
+    await within(bell()).findByText('3');
+
+    service.script({ 'GET /notifications': failure(500, 'Count is broken') });
+    pullToRefresh();
+    await waitFor(() => expect(service.requestsTo('GET /notifications')).toHaveLength(2));
+    await untilSettled(container);
+    expect(container.queryClient.getQueryState(notificationsKeys.unreadCount)?.status).toBe(
+      'error',
+    );
+
+    await waitFor(() => expect(screen.queryByTestId('Notifications-badge')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
   });
 
   test('the profile button never shows a badge', async () => {

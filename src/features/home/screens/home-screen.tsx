@@ -1,10 +1,11 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { AnimatedEntry } from '@/core/components/animated-entry';
+import { AppRefreshControl } from '@/core/components/app-refresh-control';
 import { JoyBanner } from '@/core/components/joy-banner';
 import type { UserModel } from '@/features/auth/models/user-model';
 import { useAuth } from '@/features/auth/use-auth';
@@ -43,7 +44,9 @@ export function HomeScreen() {
   const invalidateNotifications = useInvalidateNotifications();
   const user = useAuth((state) => state.user);
   const modules = useModulesQuery();
-  const unreadCount = useUnreadCountQuery().data ?? 0;
+  const unread = useUnreadCountQuery();
+  // A failed refresh keeps the old count in the query; the bell must not show it.
+  const unreadCount = unread.isError ? 0 : (unread.data ?? 0);
 
   // The spinner stops at once: the new answers replace the old ones whenever they come.
   const onRefresh = () => {
@@ -55,19 +58,12 @@ export function HomeScreen() {
     <SafeAreaView style={styles.page}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[AppTheme.colors.gold]}
-            tintColor={AppTheme.colors.gold}
-          />
-        }
+        refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
         <AnimatedEntry delay={0} offsetY={24}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>
-              <Text style={styles.greeting} accessibilityRole="header">
+              <Text style={styles.greeting} accessibilityRole="header" aria-level={1}>
                 {`${greetingAt(clock())}, ${firstNameOf(user)}! 👋`}
               </Text>
               <Text style={styles.question}>What would you like today?</Text>
@@ -98,7 +94,7 @@ export function HomeScreen() {
         </AnimatedEntry>
 
         <AnimatedEntry delay={200} offsetY={24}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Services
           </Text>
         </AnimatedEntry>
@@ -106,7 +102,7 @@ export function HomeScreen() {
         <ServicesSection modules={modules} onOpen={(location) => navigation.push(location)} />
 
         <AnimatedEntry delay={360} offsetY={24}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Quick Actions
           </Text>
         </AnimatedEntry>

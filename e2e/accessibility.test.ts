@@ -1,0 +1,66 @@
+import { expectNoAccessibilityViolations } from './support/accessibility';
+import { demo, expect, test } from './support/journey';
+import { serviceControl } from './support/service-control';
+
+// Every screen the journeys reach, scanned as a screen-reader user meets it.
+test.describe('accessibility of every screen (WCAG 2.2 AA, brand colour contrast aside)', () => {
+  test('splash', async ({ app, page }) => {
+    // A stored session whose check is slow holds the splash on screen while it is scanned.
+    await app.signInAsCustomer();
+    await serviceControl.fault('/auth/me', 'delay', { delayMs: 8_000 });
+    await app.open('/');
+    await expect(page.getByText('Ride. Eat. Shop. Deliver. 🎉')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Tolvani logo' })).toBeVisible();
+    await expectNoAccessibilityViolations(page);
+  });
+
+  test('login: empty, invalid after a failed submit, and busy', async ({ app, page }) => {
+    await app.open('/login');
+    await expect(page.getByText('Welcome back! 👋')).toBeVisible();
+    await expectNoAccessibilityViolations(page);
+
+    await page.getByRole('button', { name: "Let's Go!" }).click();
+    const identifier = page.getByLabel('Mobile or Email');
+    const password = page.getByLabel('Password', { exact: true });
+    for (const field of [identifier, password]) {
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription('Required');
+    }
+    await expectNoAccessibilityViolations(page);
+
+    await serviceControl.fault('/auth/login', 'delay', { method: 'POST', delayMs: 3_000 });
+    await identifier.fill(demo.customer.email);
+    await password.fill(demo.password);
+    await page.getByRole('button', { name: "Let's Go!" }).click();
+    // Busy, the button keeps its name and says it is busy.
+    const busy = page.getByRole('button', { name: "Let's Go!" });
+    await expect(busy).toBeDisabled();
+    await expect(identifier).not.toHaveAttribute('aria-invalid', 'true');
+    await expectNoAccessibilityViolations(page);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('forgot password', async ({ app, page }) => {
+    await app.open('/login');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expectNoAccessibilityViolations(page);
+  });
+
+  test('home: the bell says its count, the cards their whole text, the headings their levels', async ({
+    app,
+    page,
+  }) => {
+    await app.signInAsCustomer();
+    await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Ride Booking, Fixed zone motorcycle rides' }),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/Juan! 👋$/);
+    for (const heading of ['Services', 'Quick Actions']) {
+      await expect(page.getByRole('heading', { name: heading, level: 2 })).toBeVisible();
+    }
+    await expectNoAccessibilityViolations(page);
+  });
+});
