@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
+import { OpenedLocationProvider } from '@/router/opened-location';
+
 import { ServicesProvider, type CoreServices } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { CommunityIcon, type CommunityIconName } from '../components/icons';
@@ -21,13 +23,15 @@ export function TolvaniApp({ services }: { services: CoreServices }) {
     <ServicesProvider services={services}>
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         <StatusBar style="dark" />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            title: 'Tolvani',
-            contentStyle: AppTheme.looks.page,
-          }}
-        />
+        <OpenedLocationProvider>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              title: 'Tolvani',
+              contentStyle: AppTheme.looks.page,
+            }}
+          />
+        </OpenedLocationProvider>
         <SnackBarHost />
       </PaperProvider>
     </ServicesProvider>
