@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   for (const account of DEMO_ACCOUNTS) {
     console.log(`  ${account.role.padEnd(8)}  ${account.name.padEnd(15)}  ${account.email} / ${account.mobile}`);
   }
-  console.log(`API: ${service.url}/api/v1 · data folder: ${service.dataDir}${service.isTestMode ? " · test mode: /__test" : ""}`);
+  // The address as the app reaches it: "localhost", the name the website's session cookie is set for.
+  console.log(`API: ${service.url.replace("//127.0.0.1:", "//localhost:")}/api/v1 · data folder: ${service.dataDir}${service.isTestMode ? " · test mode: /__test" : ""}`);
 
   let isStopping = false;
   const stop = async () => {
