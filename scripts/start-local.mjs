@@ -45,12 +45,36 @@ run(join(root, 'service', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
   },
 });
 
-console.log(
-  `\nTolvani app (web): http://localhost:${appPort}  —  service: http://localhost:${servicePort}\n`,
-);
+const appUrl = `http://localhost:${appPort}`;
+
+console.log(`\nTolvani app (web): ${appUrl}  —  service: http://localhost:${servicePort}\n`);
+
+/**
+ * The command that opens a browser here, or null where none can be opened: one
+ * named in BROWSER, the desktop's own opener, or on Linux xdg-open with a
+ * display. Without a display xdg-open fails, and when Expo itself tries it
+ * (`expo start --web`) that failure stops the dev server and so everything.
+ */
+function browserOpener() {
+  const named = process.env.BROWSER?.trim();
+  if (named) return named.toLowerCase() === 'none' ? null : [named];
+  if (process.platform === 'darwin') return ['open'];
+  if (process.platform === 'win32') return ['cmd', '/c', 'start', '""'];
+  const hasDisplay = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  return hasDisplay ? ['xdg-open'] : null;
+}
+
+/** Opens the app in a browser; a browser that cannot be started leaves the servers running. */
+function openBrowser(opener) {
+  const [command, ...args] = opener;
+  const child = spawn(command, [...args, appUrl], { stdio: 'ignore', detached: true });
+  child.on('error', () => undefined);
+  child.unref();
+}
 
 // --clear: Metro's cache would otherwise keep the environment of an earlier build.
-run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--clear', '--port', appPort], {
+// Expo serves the web build without --web too; this script opens the browser itself, once it answers.
+run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--clear', '--port', appPort], {
   cwd: root,
   env: {
     ...process.env,
@@ -59,3 +83,24 @@ run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--clear', '-
     TOLVANI_ENV_FILE: process.env.TOLVANI_ENV_FILE ?? 'config/env/local-service.env',
   },
 });
+
+/** Tells where the app is once the dev server answers, below whatever Expo printed first. */
+async function announceWhenReady() {
+  for (let attempt = 0; attempt < 600 && !isStopping; attempt++) {
+    try {
+      const response = await fetch(appUrl);
+      if (response.ok) {
+        const opener = browserOpener();
+        const how = opener ? 'opening it in your browser' : 'open it in a browser';
+        console.log(`\nTolvani app ready at ${appUrl} — ${how}.\n`);
+        if (opener) openBrowser(opener);
+        return;
+      }
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+void announceWhenReady();

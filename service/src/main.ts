@@ -22,8 +22,10 @@ async function main(): Promise<void> {
       `  ${account.role.padEnd(8)}  ${account.name.padEnd(15)}  ${account.email} / ${account.mobile}`,
     );
   }
+  // The address as the app reaches it: "localhost", the name the website's session cookie is set for.
+  const appAddress = service.url.replace('//127.0.0.1:', '//localhost:');
   console.log(
-    `API: ${service.url}/api/v1 · data folder: ${service.dataDir}${service.isTestMode ? ' · test mode: /__test' : ''}`,
+    `API: ${appAddress}/api/v1 · data folder: ${service.dataDir}${service.isTestMode ? ' · test mode: /__test' : ''}`,
   );
 
   let isStopping = false;

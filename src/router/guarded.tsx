@@ -4,7 +4,7 @@ import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { useAuthStatus } from '@/core/session/session-store';
 
 import { useAppNavigation } from './app-navigation';
-import { redirect } from './redirect';
+import { useRedirect } from './use-redirect';
 
 function GoTo({ location }: { location: string }) {
   const navigation = useAppNavigation();
@@ -38,7 +38,7 @@ export function guarded<Props extends object>(
     const status = useAuthStatus();
     const isFocused = useIsFocused();
     const pathname = usePathname();
-    const target = redirect(location ?? pathname, status);
+    const target = useRedirect(location ?? pathname, status);
     if (target !== null) return isFocused ? <GoTo location={target} /> : null;
     return <Screen {...props} />;
   }

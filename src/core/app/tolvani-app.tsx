@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
+import { OpenedLocationProvider } from '@/router/opened-location';
+
 import { ServicesProvider, type CoreServices } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { CommunityIcon, type CommunityIconName } from '../components/icons';
@@ -28,13 +30,15 @@ export function TolvaniApp({ services }: { services: CoreServices }) {
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         <StatusBar style="dark" />
         <AppErrorBoundary>
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              title: 'Tolvani',
-              contentStyle: AppTheme.looks.page,
-            }}
-          />
+          <OpenedLocationProvider>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                title: 'Tolvani',
+                contentStyle: AppTheme.looks.page,
+              }}
+            />
+          </OpenedLocationProvider>
         </AppErrorBoundary>
         <SnackBarHost />
       </PaperProvider>

@@ -34,24 +34,35 @@ afterEach(async () => {
 });
 
 /**
- * The app's route files with home replaced by a stand-in behind the same
- * access rule, which counts how often it is opened.
+ * The app's route files with home and the ride history replaced by stand-ins
+ * behind the same access rule, which count how often they are opened.
  */
-function renderSplash(container: TestContainer) {
+function renderSplash(container: TestContainer, initialUrl = '/') {
   const homeOpenings: number[] = [];
-  function HomeStandIn() {
-    useEffect(() => {
-      homeOpenings.push(homeOpenings.length + 1);
-    }, []);
-    return <Text>Home</Text>;
+  const historyOpenings: number[] = [];
+  function standIn(name: string, openings: number[]) {
+    return function StandIn() {
+      useEffect(() => {
+        openings.push(openings.length + 1);
+      }, []);
+      return <Text>{name}</Text>;
+    };
   }
-  const GuardedHome = guarded(Locations.home, HomeStandIn);
+  const GuardedHome = guarded(Locations.home, standIn('Home', homeOpenings));
+  const GuardedHistory = guarded(Locations.rideHistory, standIn('History', historyOpenings));
   const Root = () => <TolvaniApp services={container} />;
   renderRouter(
-    { appDir: 'src/app', overrides: { _layout: Root, home: () => <GuardedHome /> } },
-    { initialUrl: '/' },
+    {
+      appDir: 'src/app',
+      overrides: {
+        _layout: Root,
+        home: () => <GuardedHome />,
+        'ride/history': () => <GuardedHistory />,
+      },
+    },
+    { initialUrl },
   );
-  return homeOpenings;
+  return { homeOpenings, historyOpenings };
 }
 
 /**
@@ -105,7 +116,7 @@ test('a stored token answered late: the splash waits with its indicator past 180
   service.script({ 'GET /auth/me': me.handler });
   freezeTime();
   const { container } = createTestContainer({ baseUrl: service.baseUrl, stored });
-  const homeOpenings = renderSplash(container);
+  const { homeOpenings } = renderSplash(container);
   await untilWithoutTime(() => expect(service.requestsTo('GET /auth/me')).toHaveLength(1));
 
   const replace = jest.spyOn(router, 'replace');
@@ -218,4 +229,43 @@ test('the logo fades in first while it grows with an overshoot; the texts and th
   expect(at[750].texts).toBeLessThan(1);
   expect(at[1150].texts).toBe(1);
   expect(at[1450]).toEqual({ logo: 1, scale: 1, texts: 1 });
+});
+
+describe('opened at a location other than the splash', () => {
+  test('signed in, the splash returns to it once the restore ends, and nothing mounts before', async () => {
+    const me = held();
+    service.script({ 'GET /auth/me': me.handler });
+    const { container } = createTestContainer({ baseUrl: service.baseUrl, stored });
+    const openings = renderSplash(container, '/ride/history');
+    await waitFor(() => expect(service.requestsTo('GET /auth/me')).toHaveLength(1));
+    expect(screen).toHavePathname('/');
+    expect(openings.historyOpenings).toEqual([]);
+
+    await act(async () => me.release(ok({ user: customerJson, permissions: [] })));
+    await waitFor(() => expect(screen.getByText('History')).toBeOnTheScreen());
+    expect(screen).toHavePathname('/ride/history');
+    expect(router.canGoBack()).toBe(false);
+    expect(openings.historyOpenings).toEqual([1]);
+    expect(openings.homeOpenings).toEqual([]);
+  });
+
+  test('its query comes back with it', async () => {
+    const { container } = createTestContainer({ baseUrl: service.baseUrl, stored });
+    renderSplash(container, '/home?ref=reload');
+    await waitFor(() => expect(screen.getByText('Home')).toBeOnTheScreen());
+    expect(screen).toHavePathname('/home');
+    expect(screen).toHaveSearchParams({ ref: 'reload' });
+  });
+
+  test('signed out, it ends on the login, and a sign-in from there ends on home', async () => {
+    const { container } = createTestContainer({ baseUrl: service.baseUrl });
+    const openings = renderSplash(container, '/ride/history');
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+
+    service.script({ 'POST /auth/login': ok(sessionJson()) });
+    await act(() => container.authStore.getState().login('juan@example.com', 'secret12'));
+    await waitFor(() => expect(screen.getByText('Home')).toBeOnTheScreen());
+    expect(openings.historyOpenings).toEqual([]);
+    expect(service.requestsTo('GET /auth/me')).toHaveLength(0);
+  });
 });

@@ -6,13 +6,13 @@ import { Animated, Easing, StyleSheet, Text, View, type EasingFunction } from 'r
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '@/core/services/services-context';
-import { AuthStatus } from '@/core/session/session-store';
 import { AppTheme } from '@/core/theme/app-theme';
 import { curves } from '@/core/theme/curves';
 import { fontOf } from '@/core/theme/fonts';
 import { canUseNativeDriver } from '@/core/theme/native-driver';
 import { useAppNavigation } from '@/router/app-navigation';
-import { Locations } from '@/router/locations';
+import { useOpenedLocation, type OpenedLocation } from '@/router/opened-location';
+import { splashDestination } from '@/router/splash-destination';
 
 import type { AuthServices } from '../auth-services';
 import type { AuthState } from '../auth-store';
@@ -54,9 +54,9 @@ function along(
 }
 
 /** Where the splash moves on to once the session has settled; null while it has not. */
-function settledLocation(state: AuthState): string | null {
-  if (state.status === AuthStatus.unknown || state.isLoading) return null;
-  return state.status === AuthStatus.authenticated ? Locations.home : Locations.login;
+function settledLocation(state: AuthState, opened: OpenedLocation): string | null {
+  if (state.isLoading) return null;
+  return splashDestination(opened.location, state.status);
 }
 
 /**
@@ -67,6 +67,7 @@ function settledLocation(state: AuthState): string | null {
 export function SplashScreen() {
   const { authStore } = useServices<AuthServices>();
   const navigation = useAppNavigation();
+  const opened = useOpenedLocation();
   const [entryProgress] = useState(() => new Animated.Value(0));
   const [animations] = useState(() => ({
     logoScale: along(entryProgress, curves.elasticOut, { from: 0.6, to: 1.0 }),
@@ -93,7 +94,7 @@ export function SplashScreen() {
     };
 
     const onAuthChange = (state: AuthState) => {
-      const location = settledLocation(state);
+      const location = settledLocation(state, opened);
       if (location !== null) leaveFor(location);
     };
     const unsubscribe = store.subscribe(onAuthChange);
@@ -101,10 +102,9 @@ export function SplashScreen() {
     if (current !== stateAtStart) onAuthChange(current);
 
     const leaveTimer = setTimeout(() => {
-      const { status } = store.getState();
-      if (status === AuthStatus.authenticated) leaveFor(Locations.home);
-      else if (status === AuthStatus.unauthenticated) leaveFor(Locations.login);
+      const location = splashDestination(opened.location, store.getState().status);
       // Still unknown: the listener moves on when the restore settles.
+      if (location !== null) leaveFor(location);
     }, navigateDelayMs);
 
     const entry = Animated.timing(entryProgress, {
@@ -121,7 +121,7 @@ export function SplashScreen() {
       clearTimeout(leaveTimer);
       entry.stop();
     };
-  }, [authStore, stateAtStart, entryProgress]);
+  }, [authStore, opened, stateAtStart, entryProgress]);
 
   return (
     <LinearGradient
