@@ -1,25 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon, type MaterialIconName } from '@/core/components/icons';
+import { MaterialIcon } from '@/core/components/icons';
 import { withAlpha } from '@/core/components/with-alpha';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
 import type { NotificationModel } from '../models/notification-model';
-
-/** The icon for a notification's type; the match is exact, so "Warning" is shown as info. */
-export function notificationIcon(type: string): MaterialIconName {
-  switch (type) {
-    case 'success':
-      return 'check-circle';
-    case 'warning':
-      return 'warning';
-    case 'danger':
-      return 'error';
-    default:
-      return 'notifications';
-  }
-}
+import { notificationIcon } from '../notification-icon';
 
 export const unreadTint = withAlpha(AppTheme.colors.gold, 0.12);
 
