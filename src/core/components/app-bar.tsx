@@ -20,7 +20,9 @@ export function AppBar({ title, hasBack, actions }: AppBarProps) {
   return (
     <Appbar.Header style={AppTheme.looks.appBar} mode="center-aligned">
       {showsBack ? (
-        <Appbar.BackAction
+        // Not Appbar.BackAction: its own arrow is an unnamed image in the web build.
+        <Appbar.Action
+          icon="arrow-left"
           onPress={navigation.back}
           color={AppTheme.colors.text}
           accessibilityLabel="Back"

@@ -20,7 +20,12 @@ type IconProps<Name> = {
 
 function decoration(isDecorative: boolean | undefined) {
   return isDecorative
-    ? ({ accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const)
+    ? // The first two are the phones' words for it; the web build reads only aria-hidden.
+      ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no',
+        'aria-hidden': true,
+      } as const)
     : {};
 }
 

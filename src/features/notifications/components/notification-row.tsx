@@ -26,7 +26,12 @@ export function NotificationRow({ notification, onPress }: NotificationRowProps)
       style={[styles.card, !isRead && styles.unread]}
       testID={`notification-${notification.id}`}
     >
-      <MaterialIcon name={notificationIcon(type)} size={26} color={AppTheme.colors.gold} />
+      <MaterialIcon
+        name={notificationIcon(type)}
+        size={26}
+        color={AppTheme.colors.gold}
+        isDecorative
+      />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
