@@ -28,8 +28,8 @@ export function clearStandInWebViews(): void {
 }
 
 /**
- * Stands in for react-native-webview's `WebView` in screen suites (install it
- * with `jest.mock('react-native-webview', () => jest.requireActual('@/test-support/stand-in-web-view'))`).
+ * Stands in for react-native-webview's `WebView` in every screen suite
+ * (jest.setup.ts installs it).
  * Each mount is one new web view; it loads nothing.
  */
 export function WebView({ ref, ...props }: StandInProps) {

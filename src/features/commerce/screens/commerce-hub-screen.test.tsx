@@ -5,8 +5,6 @@ import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { clearStandInWebViews, standInWebViews } from '@/test-support/stand-in-web-view';
 import { createTestContainer } from '@/test-support/test-container';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test-support/stand-in-web-view'));
-
 const service = scriptedServicePerTest({
   'GET /auth/me': ok({ user: { id: 1, name: 'Juan Dela Cruz', role: 'customer' } }),
   // Every module off: the hubs open whatever the flags say.

@@ -8,8 +8,6 @@ import { createTestContainer } from '@/test-support/test-container';
 
 import { unreadTint } from '../components/notification-row';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test-support/stand-in-web-view'));
-
 type Seed = { id: number; title: string; link?: string | null; is_read?: boolean; type?: string };
 
 const seeded: Seed[] = [

@@ -9,8 +9,6 @@ import { createTestContainer } from '@/test-support/test-container';
 
 import { notASitePageMessage, signInAgainMessage } from './customer-web-screen';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test-support/stand-in-web-view'));
-
 const service = scriptedServicePerTest({
   'GET /auth/me': ok({ user: { id: 1, name: 'Juan Dela Cruz', role: 'customer' } }),
 });
