@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { snackBars } from '@/core/components/snack-bars';
@@ -79,6 +79,21 @@ describe('the notifications list', () => {
     service.script({ 'GET /notifications': ok(data) });
     await openNotifications();
     expect(await screen.findByText('No notifications')).toBeOnTheScreen();
+  });
+
+  test('pull-to-refresh loads again at once, keeping the rows until the answer comes', async () => {
+    await openNotifications();
+    await screen.findByText('Ride completed');
+    service.script({
+      'GET /notifications': { ...listAnswer([{ id: 12, title: 'Ride booked' }]), delayMs: 200 },
+    });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    act(() => control.props.onRefresh());
+    expect(control.props.refreshing).toBe(false);
+    expect(screen.getByText('Ride completed')).toBeOnTheScreen();
+    expect(await screen.findByText('Ride booked')).toBeOnTheScreen();
+    expect(screen.queryByText('Ride completed')).toBeNull();
+    expect(listRequests()).toHaveLength(2);
   });
 
   test("a failed load shows the service's message, and Retry loads again", async () => {
