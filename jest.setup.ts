@@ -4,3 +4,7 @@
 // Jest has no native animation driver: animations run on the JavaScript one, so
 // entry and press animations progress under fake timers as they do on the web.
 jest.mock('@/core/theme/native-driver', () => ({ canUseNativeDriver: false }));
+
+// The platform web view has no native side under Jest: every suite gets the stand-in,
+// which records what each web view was given (src/test-support/stand-in-web-view.tsx).
+jest.mock('react-native-webview', () => jest.requireActual('@/test-support/stand-in-web-view'));

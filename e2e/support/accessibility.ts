@@ -7,12 +7,20 @@ import { expect, type Page } from '@playwright/test';
  */
 const acceptedRules = ['color-contrast'];
 
-/** Scans what the page shows now against WCAG 2.2 AA and fails on any violation. */
-export async function expectNoAccessibilityViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
+/**
+ * Scans what the page shows now against WCAG 2.2 AA and fails on any violation.
+ * `excluding` names parts (CSS selectors) that are not the app's own, such as
+ * the frame of a website page; a journey that excludes one says why.
+ */
+export async function expectNoAccessibilityViolations(
+  page: Page,
+  { excluding = [] }: { excluding?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .disableRules(acceptedRules)
-    .analyze();
+    .disableRules(acceptedRules);
+  for (const selector of excluding) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const found = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact,

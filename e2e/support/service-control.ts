@@ -57,6 +57,16 @@ export const serviceControl = {
     >,
   ) => control('PUT', '/modules', flags),
 
+  /** Writes one notification for an account (e-mail or mobile); the link is kept exactly as given. */
+  addNotification: (notification: {
+    account: string;
+    title: string;
+    message?: string;
+    type?: 'info' | 'success' | 'warning' | 'danger';
+    link?: string;
+    isRead?: boolean;
+  }) => control('POST', '/notifications', notification),
+
   advanceRides: (options: { bookingId?: number; steps?: number } = {}) =>
     control('POST', '/rides/advance', options),
 };

@@ -36,6 +36,7 @@ import { registerWebBridge } from './site/web-bridge.ts';
 import { registerSitePages } from './site/pages.ts';
 import { ok } from './envelope.ts';
 import { registerControlRoutes, registerRecorderAndFaults, TestControl } from './test-control.ts';
+import { registerTestNotificationControl } from './test-notifications.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -167,6 +168,7 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
       control.clearFaults();
       control.clearRecord();
     });
+    registerTestNotificationControl(app, ctx);
   }
 
   const dispose = async () => {

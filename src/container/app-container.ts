@@ -17,6 +17,7 @@ import { ModulesRepository } from '@/features/modules/api/modules-repository';
 import type { ModulesServices } from '@/features/modules/queries';
 import { NotificationsRepository } from '@/features/notifications/api/notifications-repository';
 import type { NotificationsServices } from '@/features/notifications/queries';
+import type { WebServices } from '@/features/web/web-services';
 
 /** What tests (and previews) may replace; everything else is built as in the app. */
 export type AppContainerOverrides = {
@@ -35,7 +36,8 @@ type AppServices = CoreServices &
   SessionServices &
   AuthServices &
   ModulesServices &
-  NotificationsServices;
+  NotificationsServices &
+  WebServices;
 
 /**
  * The composition root: the app's services, each built on first use and kept
@@ -60,12 +62,17 @@ export class AppContainer implements AppServices {
     return this.once('secureStorage', () => this.overrides.secureStorage ?? createSecureStorage());
   }
 
+  /** The service's API address; the web screen's sign-in bridge lives under it too. */
+  get apiBaseUrl(): string {
+    return this.overrides.baseUrl ?? EnvConfig.apiBaseUrl;
+  }
+
   get apiClient(): ApiClient {
     return this.once(
       'apiClient',
       () =>
         new ApiClient(this.secureStorage, {
-          baseUrl: this.overrides.baseUrl ?? EnvConfig.apiBaseUrl,
+          baseUrl: this.apiBaseUrl,
           connectivity: this.overrides.connectivity ?? new ConnectivityService(),
           fetch: this.overrides.fetch,
           sleep: this.overrides.sleep,

@@ -22,6 +22,10 @@ describe('location builders', () => {
     expect(query.get('title')).toBe(title);
   });
 
+  test('webLocation without a title leaves the title to the web screen', () => {
+    expect(webLocation('/customer/orders')).toBe('/web?path=%2Fcustomer%2Forders');
+  });
+
   test('rideTrackLocation', () => {
     expect(rideTrackLocation(42)).toBe('/ride/track/42');
   });

@@ -27,7 +27,11 @@ export function rideTrackLocation(bookingId: number): string {
   return `/ride/track/${bookingId}`;
 }
 
-/** A page of the customer website inside the app: "/web?path=…&title=…", each a URI component. */
-export function webLocation(path: string, title: string): string {
-  return `${Locations.web}?path=${encodeURIComponent(path)}&title=${encodeURIComponent(title)}`;
+/**
+ * A page of the customer website inside the app: "/web?path=…&title=…", each a
+ * URI component. Without a title the web screen shows its own.
+ */
+export function webLocation(path: string, title?: string): string {
+  const location = `${Locations.web}?path=${encodeURIComponent(path)}`;
+  return title === undefined ? location : `${location}&title=${encodeURIComponent(title)}`;
 }

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcon } from '@/core/components/icons';
+import { withAlpha } from '@/core/components/with-alpha';
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
+
+import type { NotificationModel } from '../models/notification-model';
+import { notificationIcon } from '../notification-icon';
+
+export const unreadTint = withAlpha(AppTheme.colors.gold, 0.12);
+
+type NotificationRowProps = {
+  notification: NotificationModel;
+  onPress: () => void;
+};
+
+/** One notification: a card, tinted gold with a gold dot while it is unread. */
+export function NotificationRow({ notification, onPress }: NotificationRowProps) {
+  const { title, message, type, isRead } = notification;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isRead ? title : `${title}, unread`}
+      onPress={onPress}
+      style={[styles.card, !isRead && styles.unread]}
+      testID={`notification-${notification.id}`}
+    >
+      <MaterialIcon
+        name={notificationIcon(type)}
+        size={26}
+        color={AppTheme.colors.gold}
+        isDecorative
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+      </View>
+      {isRead ? null : <View style={styles.dot} testID="unread-dot" />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...AppTheme.looks.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 14,
+  },
+  unread: { backgroundColor: unreadTint },
+  texts: { flex: 1 },
+  title: { ...fontOf('semiBold'), fontSize: 15, lineHeight: 21, color: AppTheme.colors.text },
+  message: {
+    ...AppTheme.looks.greyText,
+    fontSize: 13,
+    lineHeight: 19,
+    marginTop: 2,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppTheme.colors.gold },
+});

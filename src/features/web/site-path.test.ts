@@ -1,0 +1,41 @@
+import { isSitePath } from './site-path';
+
+describe('isSitePath', () => {
+  test.each([
+    '/customer',
+    '/customer/merchants?filter=food',
+    '/customer/track?type=order&id=15',
+    '/customer/book?service=delivery',
+    '/customer/orders#latest',
+    '/customer/../customer/cart',
+    '/./customer',
+    '/customer?next=//elsewhere',
+    '/customer/merchants?q=caf%C3%A9',
+    '/',
+  ])('%s is a page of the website', (path) => {
+    expect(isSitePath(path)).toBe(true);
+  });
+
+  test.each([
+    ['an empty text', ''],
+    ['a protocol-relative host', '//evil.example'],
+    ['a backslash after the slash', '/\\evil.example'],
+    ['a backslash later on', '/customer\\..\\..\\evil'],
+    ['an absolute address', 'https://evil.example/customer'],
+    ['a script', 'javascript:alert(1)'],
+    ['a relative path', 'customer/orders'],
+    ['a tab that browsers drop', '/\t/evil.example'],
+    ['a line break that browsers drop', '/\n/evil.example'],
+    ['an encoded slash', '/%2Fevil.example'],
+    ['two encoded slashes', '%2F%2Fevil.example'],
+    ['an encoded backslash', '/%5Cevil.example'],
+    ['an encoded tab', '/%09/evil.example'],
+    ['a dot segment before an empty one', '/.//evil.example'],
+    ['dot segments that climb to an empty one', '/customer/../..//evil.example'],
+    ['an encoded dot segment', '/%2E//evil.example'],
+    ['an escape that does not decode', '/customer?q=100%'],
+    ['a control character', '/customer\u0000'],
+  ])('%s is refused', (_case, path) => {
+    expect(isSitePath(path)).toBe(false);
+  });
+});
