@@ -17,6 +17,8 @@ import { ModulesRepository } from '@/features/modules/api/modules-repository';
 import type { ModulesServices } from '@/features/modules/queries';
 import { NotificationsRepository } from '@/features/notifications/api/notifications-repository';
 import type { NotificationsServices } from '@/features/notifications/queries';
+import { ProfileRepository } from '@/features/profile/api/profile-repository';
+import type { ProfileServices } from '@/features/profile/queries';
 
 /** What tests (and previews) may replace; everything else is built as in the app. */
 export type AppContainerOverrides = {
@@ -35,7 +37,8 @@ type AppServices = CoreServices &
   SessionServices &
   AuthServices &
   ModulesServices &
-  NotificationsServices;
+  NotificationsServices &
+  ProfileServices;
 
 /**
  * The composition root: the app's services, each built on first use and kept
@@ -83,6 +86,10 @@ export class AppContainer implements AppServices {
 
   get notificationsRepository(): NotificationsRepository {
     return this.once('notificationsRepository', () => new NotificationsRepository(this.apiClient));
+  }
+
+  get profileRepository(): ProfileRepository {
+    return this.once('profileRepository', () => new ProfileRepository(this.apiClient));
   }
 
   /** Created on first read, which starts the restore of the stored session. */

@@ -4,6 +4,7 @@ import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { useAuthStatus } from '@/core/session/session-store';
 
 import { useAppNavigation } from './app-navigation';
+import { useStatusForShownRoute } from './held-sign-in';
 import { redirect } from './redirect';
 
 function GoTo({ location }: { location: string }) {
@@ -35,7 +36,7 @@ export function guarded<Props extends object>(
   Screen: ComponentType<Props>,
 ): (props: Props) => ReactElement | null {
   function GuardedRoute(props: Props): ReactElement | null {
-    const status = useAuthStatus();
+    const status = useStatusForShownRoute(useAuthStatus());
     const isFocused = useIsFocused();
     const pathname = usePathname();
     const target = redirect(location ?? pathname, status);
