@@ -6,7 +6,7 @@ import { fontOf } from '@/core/theme/fonts';
 /** One field of the profile: the label small and grey above its value. */
 export function InfoTile({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} testID={`info-tile-${label}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from '@/core/components/icons';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -32,7 +32,9 @@ export function ProfileAvatar({
       contentFit="cover"
       cachePolicy="memory-disk"
       accessibilityIgnoresInvertColors
-      accessibilityLabel={accessibilityLabel}
+      // The browser's <img> needs a text of its own (the image reads it from here); on
+      // phones the avatar around it already speaks for it.
+      accessibilityLabel={Platform.OS === 'web' ? accessibilityLabel : undefined}
       testID={testID ? `${testID}-photo` : undefined}
     />
   ) : (

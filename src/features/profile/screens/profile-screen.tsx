@@ -4,6 +4,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
+import { useSnackBars } from '@/core/components/snack-bars';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -23,6 +24,7 @@ export function ProfileScreen() {
   const { authStore } = useServices<AuthServices>();
   const navigation = useAppNavigation();
   const isShown = useIsShown();
+  const snackBars = useSnackBars();
   const signedIn = useAuth((state) => state.user);
   const profile = useProfileQuery();
   const invalidateProfile = useInvalidateProfile();
@@ -34,6 +36,8 @@ export function ProfileScreen() {
     isSigningOut.current = true;
     try {
       await signOut(authStore);
+    } catch (error) {
+      if (isShown()) snackBars.showError(error instanceof Error ? error.message : String(error));
     } finally {
       // Signed out whatever the service said; the guard may already have left.
       if (isShown()) navigation.go(Locations.login);
