@@ -18,6 +18,8 @@ import type { ModulesServices } from '@/features/modules/queries';
 import { NotificationsRepository } from '@/features/notifications/api/notifications-repository';
 import type { NotificationsServices } from '@/features/notifications/queries';
 import type { WebServices } from '@/features/web/web-services';
+import { ProfileRepository } from '@/features/profile/api/profile-repository';
+import type { ProfileServices } from '@/features/profile/queries';
 
 /** What tests (and previews) may replace; everything else is built as in the app. */
 export type AppContainerOverrides = {
@@ -37,7 +39,8 @@ type AppServices = CoreServices &
   AuthServices &
   ModulesServices &
   NotificationsServices &
-  WebServices;
+  WebServices &
+  ProfileServices;
 
 /**
  * The composition root: the app's services, each built on first use and kept
@@ -90,6 +93,10 @@ export class AppContainer implements AppServices {
 
   get notificationsRepository(): NotificationsRepository {
     return this.once('notificationsRepository', () => new NotificationsRepository(this.apiClient));
+  }
+
+  get profileRepository(): ProfileRepository {
+    return this.once('profileRepository', () => new ProfileRepository(this.apiClient));
   }
 
   /** Created on first read, which starts the restore of the stored session. */

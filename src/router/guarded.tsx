@@ -5,6 +5,7 @@ import { useAuthStatus } from '@/core/session/session-store';
 
 import { useAppNavigation } from './app-navigation';
 import { useRedirect } from './use-redirect';
+import { useStatusForShownRoute } from './held-sign-in';
 
 function GoTo({ location }: { location: string }) {
   const navigation = useAppNavigation();
@@ -35,7 +36,7 @@ export function guarded<Props extends object>(
   Screen: ComponentType<Props>,
 ): (props: Props) => ReactElement | null {
   function GuardedRoute(props: Props): ReactElement | null {
-    const status = useAuthStatus();
+    const status = useStatusForShownRoute(useAuthStatus());
     const isFocused = useIsFocused();
     const pathname = usePathname();
     const target = useRedirect(location ?? pathname, status);

@@ -17,6 +17,8 @@ type AppBarProps = {
 export function AppBar({ title, hasBack, actions }: AppBarProps) {
   const navigation = useAppNavigation();
   const showsBack = hasBack ?? navigation.canGoBack();
+  // Paper's back action draws its arrow as an unnamed image on the web; an action with
+  // the same arrow keeps the icon inside a named button instead.
   return (
     <Appbar.Header style={AppTheme.looks.appBar} mode="center-aligned">
       {showsBack ? (

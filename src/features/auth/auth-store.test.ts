@@ -286,6 +286,15 @@ describe('signing out', () => {
     expect(storage.entries.size).toBe(0);
   });
 
+  test('a token store that refuses to clear still ends signed out, with the customer data gone', async () => {
+    const { auth, storage, container } = await signedIn();
+    container.queryClient.setQueryData(profileKey, { id: 7 });
+    storage.clear = () => Promise.reject(new Error('Keychain locked'));
+    await expect(auth.getState().logout()).rejects.toThrow('Keychain locked');
+    expect(summary(auth.getState())).toEqual({ status: 'unauthenticated', isLoading: false });
+    expect(container.queryClient.getQueryData(profileKey)).toBeUndefined();
+  });
+
   test('never sets the loading flag', async () => {
     const { auth, states } = await signedIn();
     const before = states.length;

@@ -128,9 +128,14 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
       async logout() {
         // The request still carries the token: the store is cleared only afterwards.
         await dependencies.repository().logout();
-        await dependencies.storage().clear();
-        set({ ...signedOut, user: undefined, token: undefined, error: undefined });
-        dependencies.removeCustomerData();
+        try {
+          await dependencies.storage().clear();
+        } finally {
+          // Even a store that refuses to forget the token must not leave this customer signed in
+          // on screen, nor their data in the cache; the error still reaches the caller.
+          set({ ...signedOut, user: undefined, token: undefined, error: undefined });
+          dependencies.removeCustomerData();
+        }
       },
 
       updateUser(user) {

@@ -1,0 +1,7 @@
+/** The picked photo could not be read from the device; nothing was sent. */
+export class PhotoReadError extends Error {
+  constructor() {
+    super('The photo could not be read. Please pick it again.');
+    this.name = 'PhotoReadError';
+  }
+}

@@ -1,0 +1,47 @@
+import { requireObject } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/json/json-value';
+import type { ApiClient, Envelope } from '@/core/network/api-client';
+import { UserModel } from '@/features/auth/models/user-model';
+
+import { photoContentType, photoFileName, type PhotoFile } from './photo-file';
+import { photoPart } from './photo-part';
+
+/** What may change; `mobile` and `email` go out only when given, an empty text included. */
+export type ProfileChanges = {
+  readonly name: string;
+  readonly photo?: PhotoFile;
+  readonly mobile?: string;
+  readonly email?: string;
+};
+
+const updatePath = '/profile/update';
+
+/** The signed-in customer's profile: reading it, and changing it with or without a new photo. */
+export class ProfileRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async getProfile(): Promise<UserModel> {
+    return profileOf(await this.client.get('/profile'));
+  }
+
+  /** A JSON PUT without a photo; with one, a multipart POST carrying the photo as "profile_photo". */
+  async updateProfile({ name, photo, mobile, email }: ProfileChanges): Promise<UserModel> {
+    const texts: JsonObject = { name };
+    if (mobile !== undefined) texts.mobile = mobile;
+    if (email !== undefined) texts.email = email;
+
+    if (!photo) return profileOf(await this.client.put(updatePath, texts));
+
+    const fileName = photoFileName(photo);
+    const file = await photoPart(photo.uri, fileName, photoContentType(fileName));
+    const form = new FormData();
+    for (const [key, value] of Object.entries(texts)) form.append(key, value as string);
+    form.append('profile_photo', file, fileName);
+    return profileOf(await this.client.postMultipart(updatePath, form));
+  }
+}
+
+function profileOf(envelope: Envelope): UserModel {
+  const data = requireObject(envelope.data, 'data');
+  return UserModel.fromJson(requireObject(data.profile, 'profile'));
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
+
+/** One field of the profile: the label small and grey above its value. */
+export function InfoTile({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tile} testID={`info-tile-${label}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    backgroundColor: AppTheme.colors.white,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppTheme.colors.hairline,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 12,
+  },
+  label: { ...fontOf('medium'), fontSize: 12, color: AppTheme.colors.grey },
+  value: { ...fontOf('semiBold'), fontSize: 15, color: AppTheme.colors.text, marginTop: 4 },
+});

@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { MaterialIcon, type MaterialIconName } from '@/core/components/icons';
+import { AppTheme } from '@/core/theme/app-theme';
+
+type ProfileAvatarProps = {
+  /** A local file or a photo served by the service; the icon shows while there is none. */
+  uri?: string;
+  placeholderIcon: MaterialIconName;
+  /** Makes the avatar a button with this name. */
+  onPress?: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+const size = 112;
+const lightGrey = '#EEF0F4';
+
+/** The round avatar on light grey: the photo filling the circle, or an icon. */
+export function ProfileAvatar({
+  uri,
+  placeholderIcon,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: ProfileAvatarProps) {
+  const face = uri ? (
+    <Image
+      source={{ uri }}
+      style={styles.photo}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      accessibilityIgnoresInvertColors
+      // The browser's <img> needs a text of its own (the image reads it from here); on
+      // phones the avatar around it already speaks for it.
+      accessibilityLabel={Platform.OS === 'web' ? accessibilityLabel : undefined}
+      testID={testID ? `${testID}-photo` : undefined}
+    />
+  ) : (
+    <MaterialIcon name={placeholderIcon} size={44} color={AppTheme.colors.grey} isDecorative />
+  );
+  if (!onPress) {
+    return (
+      <View
+        style={styles.circle}
+        accessible
+        role="img"
+        aria-label={accessibilityLabel}
+        testID={testID}
+      >
+        {face}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.circle}
+      role="button"
+      aria-label={accessibilityLabel}
+      testID={testID}
+    >
+      {face}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
+  photo: { width: size, height: size },
+});

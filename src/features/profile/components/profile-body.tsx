@@ -1,0 +1,26 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+
+import { AppLoading } from '@/core/components/app-loading';
+import type { UserModel } from '@/features/auth/models/user-model';
+
+import { ProfileContent } from './profile-content';
+
+export const customerOnlyNotice =
+  'This mobile app is for customer accounts. Please use the Tolvani website to manage admin, rider, or merchant accounts.';
+
+type ProfileBodyProps = {
+  signedIn?: UserModel;
+  profile: UseQueryResult<UserModel, Error>;
+  isCustomer: boolean;
+  onRetry: () => void;
+};
+
+/** Which record the profile shows: the fetched one, or the signed-in one under a notice. */
+export function ProfileBody({ signedIn, profile, isCustomer, onRetry }: ProfileBodyProps) {
+  if (!isCustomer) return <ProfileContent user={signedIn} notice={customerOnlyNotice} />;
+  if (profile.data) return <ProfileContent user={profile.data} />;
+  if (profile.error) {
+    return <ProfileContent user={signedIn} notice={profile.error.message} onRetry={onRetry} />;
+  }
+  return <AppLoading message="Loading profile..." />;
+}

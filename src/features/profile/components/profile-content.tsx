@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
+import { customerRole } from '@/features/auth/auth-messages';
+import type { UserModel } from '@/features/auth/models/user-model';
+
+import { InfoTile } from './info-tile';
+import { NoticeBox } from './notice-box';
+import { ProfileAvatar } from './profile-avatar';
+
+type ProfileContentProps = {
+  user?: UserModel;
+  notice?: string;
+  onRetry?: () => void;
+};
+
+/** A record shown as the customer's profile, under an optional notice. */
+export function ProfileContent({ user, notice, onRetry }: ProfileContentProps) {
+  if (!user) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No profile information available.</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {notice ? <NoticeBox text={notice} onRetry={onRetry} /> : null}
+      <ProfileAvatar
+        uri={user.avatar || undefined}
+        placeholderIcon="person"
+        accessibilityLabel="Profile photo"
+        testID="profile-avatar"
+      />
+      <View style={styles.tiles}>
+        <InfoTile label="Name" value={user.name} />
+        <InfoTile label="Mobile" value={user.mobile ?? '—'} />
+        <InfoTile label="Email" value={user.email} />
+        {user.role !== customerRole ? <InfoTile label="Account type" value={user.role} /> : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { ...fontOf('medium'), fontSize: 14, color: AppTheme.colors.grey },
+  list: { padding: 24 },
+  tiles: { marginTop: 16 },
+});

@@ -1,0 +1,32 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { customerDataKey } from '@/core/query/customer-data-key';
+import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
+import { useServices } from '@/core/services/services-context';
+
+import type { ProfileRepository } from './api/profile-repository';
+
+export type ProfileServices = { readonly profileRepository: ProfileRepository };
+
+export const profileKeys = {
+  profile: [...customerDataKey, 'profile'] as const,
+};
+
+/** The signed-in customer's profile as the service holds it; kept until invalidated. */
+export function useProfileQuery() {
+  const { profileRepository } = useServices<ProfileServices>();
+  return useQueryKeepingFailure({
+    queryKey: profileKeys.profile,
+    queryFn: () => profileRepository.getProfile(),
+  });
+}
+
+/** Fetches the profile again; whoever shows it keeps the old result until the new one arrives. */
+export function useInvalidateProfile(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => queryClient.invalidateQueries({ queryKey: profileKeys.profile }),
+    [queryClient],
+  );
+}

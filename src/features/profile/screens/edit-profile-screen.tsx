@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '@/core/components/app-bar';
+import { AppTextField } from '@/core/components/app-text-field';
+import { MainButton } from '@/core/components/main-button';
+import { AppTheme } from '@/core/theme/app-theme';
+import { useAuth } from '@/features/auth/use-auth';
+import { useAppNavigation } from '@/router/app-navigation';
+
+import { ProfileAvatar } from '../components/profile-avatar';
+import { useInvalidateProfile } from '../queries';
+import { usePhotoPick } from '../use-photo-pick';
+import { useProfileSave } from '../use-profile-save';
+
+/** Name, mobile, e-mail and photo; whatever is typed goes to the service, which judges it. */
+export function EditProfileScreen() {
+  const navigation = useAppNavigation();
+  const invalidateProfile = useInvalidateProfile();
+  // Filled once from the signed-in record; later changes of it do not touch what is typed.
+  const signedIn = useAuth((state) => state.user);
+  const [name, setName] = useState(() => signedIn?.name ?? '');
+  const [mobile, setMobile] = useState(() => signedIn?.mobile ?? '');
+  const [email, setEmail] = useState(() => signedIn?.email ?? '');
+  const { photo, pick } = usePhotoPick();
+  const { isSaving, save } = useProfileSave(() => {
+    void invalidateProfile();
+    navigation.back();
+  });
+
+  const onSave = () =>
+    save({ name: name.trim(), photo, mobile: mobile.trim(), email: email.trim() });
+
+  return (
+    <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
+      <AppBar title="Edit Profile" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProfileAvatar
+          uri={photo?.uri}
+          placeholderIcon="photo-camera"
+          onPress={pick}
+          accessibilityLabel={photo ? 'Change photo' : 'Pick a new photo'}
+          testID="edit-avatar"
+        />
+        <View style={styles.fields}>
+          <AppTextField label="Name" value={name} onChangeText={setName} autoCapitalize="words" />
+          <View style={styles.gap}>
+            <AppTextField
+              label="Mobile"
+              value={mobile}
+              onChangeText={setMobile}
+              keyboardType="phone-pad"
+            />
+          </View>
+          <View style={styles.gap}>
+            <AppTextField
+              label="Email"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+            />
+          </View>
+        </View>
+        <MainButton
+          label="Save Changes"
+          isLoading={isSaving}
+          onPress={onSave}
+          style={styles.button}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, paddingBottom: 32 },
+  fields: { marginTop: 28 },
+  gap: { marginTop: 16 },
+  button: { marginTop: 28 },
+});
