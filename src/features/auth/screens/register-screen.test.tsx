@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
 import { snackBars } from '@/core/components/snack-bars';
@@ -107,7 +107,11 @@ describe('registering', () => {
 
     await waitFor(() => expect(service.requestsTo('POST /auth/register')).toHaveLength(1));
     expect(screen.getByLabelText('Register')).toBeDisabled();
-    expect(screen.getByTestId('main-button-spinner')).toBeOnTheScreen();
+    expect(
+      within(screen.getByLabelText('Register')).getByTestId('main-button-spinner', {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
     await act(async () => answer.release(ok(sessionJson(newcomer))));
     await screen.findByText('Profile Setup');
     expect(service.requestsTo('POST /auth/register')).toHaveLength(1);
