@@ -11,7 +11,11 @@ test.describe('opening or reloading the app at a location', () => {
     await app.signInAsCustomer();
     await app.open('/home?ref=reload');
     await expect(page.getByText(greeting)).toBeVisible();
+    // The badge is the last of home's answers; the record is cleared only once it has come.
+    await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
     await serviceControl.clearRequests();
+    // A restore slow enough for the splash to be seen on its way back.
+    await serviceControl.fault('/auth/me', 'delay', { delayMs: 800, times: 1 });
 
     await page.reload();
     await expect(page.getByText('Ride. Eat. Shop. Deliver. 🎉')).toBeVisible();
