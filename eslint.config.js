@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'service/*', 'e2e/.artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', '.expo/*', 'service/*', 'e2e/.artifacts/*', 'coverage/*', 'bench/.blank/*'],
   },
   {
     rules: {
