@@ -34,8 +34,10 @@ const median = (values: number[]) => {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ratio = (a: number, b: number) => (b === 0 ? '—' : (a / b).toFixed(2));
-const apiPath = (request: { method: string; path: string }) =>
-  `${request.method} ${request.path.replace('/api/v1', '')}`;
+const apiPath = (request: { method: string; path: string; query: Record<string, unknown> }) => {
+  const query = new URLSearchParams(request.query as Record<string, string>).toString();
+  return `${request.method} ${request.path.replace('/api/v1', '')}${query ? `?${query}` : ''}`;
+};
 
 function spread(starts: Start[]) {
   const times = starts.map((start) => start.ms);
