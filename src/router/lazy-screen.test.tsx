@@ -40,22 +40,35 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches again the next time after a failed fetch', async () => {
+  it('on the phone, fetches as the route file loads, so the first render has the screen', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Lazy = lazyScreen(load);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    render(<Lazy name="Dee" />);
+    expect(screen.getByText('Hello Dee')).toBeOnTheScreen();
+  });
+
+  it('tries a failed fetch again when the screen is shown', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
     const Lazy = lazyScreen(load);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failed = render(
-      <Boundary>
-        <Lazy name="Cy" />
-      </Boundary>,
-    );
-    expect(await screen.findByText('Failed: offline')).toBeOnTheScreen();
-    failed.unmount();
+    await act(async () => undefined);
     render(<Lazy name="Cy" />);
     expect(await screen.findByText('Hello Cy')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a fetch that keeps failing to the error boundary', async () => {
+    const Lazy = lazyScreen<{ name: string }>(() => Promise.reject(new Error('offline')));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Lazy name="Eve" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('Failed: offline')).toBeOnTheScreen();
   });
 });

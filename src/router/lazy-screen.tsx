@@ -1,11 +1,14 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * A screen whose code is fetched the first time it is shown: on the web its
  * module (the map, the web view, the profile…) is a chunk of its own, so it never
- * loads with the login screen. The phones read one bundle from the device and
- * have it at once. Until the chunk is in, the route shows the bare page; no
- * Suspense boundary, so nothing holds back a screen that is already there.
+ * loads with the login screen. The phones read one bundle from the device: there
+ * the screen is fetched as its route file loads at start, so it is in before it
+ * is first shown, as a statically imported one would be. Until the chunk is in,
+ * the route shows the bare page; no Suspense boundary, so nothing holds back a
+ * screen that is already there.
  *
  * In a route file: `guarded(Locations.x, lazyScreen(() => import('…').then((m) => m.XScreen)))`.
  */
@@ -26,8 +29,17 @@ export function lazyScreen<Props extends object>(
     return pending;
   };
 
+  if (Platform.OS !== 'web') {
+    // A failure here is tried again when the screen is shown.
+    void fetchScreen().then(undefined, () => undefined);
+  }
+
   function LazyScreen(props: Props): ReactElement | null {
-    const [Screen, setScreen] = useState(() => loaded);
+    // Starts the fetch on the first render; a screen already in shows at once.
+    const [Screen, setScreen] = useState(() => {
+      if (!loaded) void fetchScreen().then(undefined, () => undefined);
+      return loaded;
+    });
     const [failure, setFailure] = useState<unknown>(null);
     useEffect(() => {
       if (Screen) return;
