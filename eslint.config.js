@@ -20,6 +20,7 @@ module.exports = defineConfig([
       'service/.data/*',
       'e2e/.artifacts/*',
       'coverage/*',
+      'bench/.blank/*',
     ],
   },
   {

@@ -11,10 +11,25 @@ const nodeBuiltinStandIn = path.resolve(__dirname, 'config/metro/node-builtin-st
 const builtinsUsedByDotenv = new Set(['fs', 'path', 'os', 'url', 'crypto']);
 const dotenvFolder = `${path.sep}node_modules${path.sep}dotenv${path.sep}`;
 
+// Paper loads an icon font of its own at start (whichever of three icon packages
+// it finds) even when the app draws its icons through PaperProvider's icon
+// setting; inside Paper each of them resolves to the app's glyph set, so
+// neither the 1.3 MB font nor its glyph map is bundled.
+const paperDefaultIcon = path.resolve(__dirname, 'src/core/components/paper-default-icon.tsx');
+const paperFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const paperIconPackages = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (builtinsUsedByDotenv.has(moduleName) && context.originModulePath.includes(dotenvFolder)) {
     return { type: 'sourceFile', filePath: nodeBuiltinStandIn };
+  }
+  if (paperIconPackages.has(moduleName) && context.originModulePath.includes(paperFolder)) {
+    return { type: 'sourceFile', filePath: paperDefaultIcon };
   }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

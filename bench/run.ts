@@ -1,116 +1,284 @@
-// Benchmarks of the web build against the local service: what the customer waits
-// for at start, how much the browser downloads, and how many requests each step
-// costs. `npm run bench` prints a table and writes bench/results/latest.json.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// Start-up of the web build against a blank app of the same SDK and stack:
+// both exported for the web, Android and iOS, the two web builds served on
+// their own origins and opened alternately in fresh headless-Chromium contexts
+// at 4× CPU throttle. `npm run bench` prints one table and writes
+// bench/results/latest.json (and `<label>.json` / `.md` with
+// TOLVANI_BENCH_LABEL=<label>). TOLVANI_BENCH_PAIRS sets the pairs (11).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import config from '../playwright.config';
 import globalSetup from '../e2e/support/global-setup';
 import { AppDriver } from '../e2e/support/journey';
+import { freePort } from '../e2e/support/ports';
 import { serviceControl } from '../e2e/support/service-control';
+import { serveWebExport } from '../e2e/support/static-server';
+import { fingerprint } from '../e2e/support/web-export';
+import { blankRoot, blankText, projectRoot, writeBlankApp } from './support/blank-app';
+import { exportOnce, nativeWeight, webChunks, type NativeWeight } from './support/exports';
+import { cpuThrottle, freshContext, timedStart, type Fetched, type Start } from './support/starts';
 
-const runs = Number(process.env.TOLVANI_BENCH_RUNS ?? 7);
-const webDir = join(__dirname, '..', 'e2e', '.artifacts', 'web');
+const pairs = Math.max(9, Number(process.env.TOLVANI_BENCH_PAIRS ?? 11));
+const label = process.env.TOLVANI_BENCH_LABEL;
+const artifacts = process.env.TOLVANI_E2E_ARTIFACTS ?? join(projectRoot, 'e2e', '.artifacts');
+const greeting = /Juan! 👋$/;
+const idleMs = 5000;
 
-function median(values: number[]): number {
+const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const ratio = (a: number, b: number) => (b === 0 ? '—' : (a / b).toFixed(2));
+const apiPath = (request: { method: string; path: string; query: Record<string, unknown> }) => {
+  const query = new URLSearchParams(request.query as Record<string, string>).toString();
+  return `${request.method} ${request.path.replace('/api/v1', '')}${query ? `?${query}` : ''}`;
+};
 
-function bundleSizes() {
-  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
-  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const name of bundles) {
-    const bytes = readFileSync(join(jsDir, name));
-    raw += statSync(join(jsDir, name)).size;
-    gzip += gzipSync(bytes).length;
-  }
+function spread(starts: Start[]) {
+  const times = starts.map((start) => start.ms);
   return {
-    bundles: bundles.length,
-    rawKiB: Math.round(raw / 1024),
-    gzipKiB: Math.round(gzip / 1024),
+    median: Math.round(median(times)),
+    min: Math.round(Math.min(...times)),
+    max: Math.round(Math.max(...times)),
   };
 }
 
-/** Time from navigation to the first screen a fresh customer can use: the login form. */
-async function firstStart(browser: Browser) {
-  const context = await browser.newContext(config.use);
-  const page = await context.newPage();
-  let bytes = 0;
-  page.on('response', async (response) => {
-    const length = Number(response.headers()['content-length'] ?? 0);
-    bytes += length;
-  });
+/** A fresh customer: navigation to the login form. */
+async function appFirstStart(browser: Browser, appUrl: string) {
   await serviceControl.reset();
-  const startedAt = Date.now();
-  await page.goto(`${process.env.TOLVANI_E2E_APP_URL}/`);
-  await page.getByLabel('Mobile or Email').waitFor();
-  const elapsed = Date.now() - startedAt;
-  const requests = (await serviceControl.requests()).length;
+  const context = await freshContext(browser);
+  const start = await timedStart(context, `${appUrl}/`, (page) =>
+    page.getByLabel('Mobile or Email').waitFor(),
+  );
+  const requests = (await serviceControl.requests()).map(apiPath);
   await context.close();
-  return { elapsed, requests, bytes };
+  return { ...start, requests };
 }
 
-/** Time from a reload of a signed-in app to the home greeting, and what it asked for. */
-async function restoredStart(browser: Browser) {
-  const context = await browser.newContext(config.use);
-  const page = await context.newPage();
+/** A signed-in customer opening a new tab: a true cold start to the home greeting. */
+async function appSignedInStart(browser: Browser, appUrl: string, isIdleChecked: boolean) {
   await serviceControl.reset();
-  await new AppDriver(page).signInAsCustomer();
-  await page.getByText(/Juan! 👋$/).waitFor();
-  // Let the sign-in's own requests finish before counting the restore's.
-  await page.waitForLoadState('networkidle');
+  const context = await freshContext(browser);
+  const signInPage = await context.newPage();
+  await new AppDriver(signInPage).signInAsCustomer();
+  await signInPage.getByText(greeting).waitFor();
+  await signInPage.waitForLoadState('networkidle');
+  await signInPage.close();
   await serviceControl.clearRequests();
-  const startedAt = Date.now();
-  await page.reload();
-  await page.getByText(/Juan! 👋$/).waitFor();
-  await page.getByRole('button', { name: 'Marketplace' }).waitFor();
-  const elapsed = Date.now() - startedAt;
-  const requests = (await serviceControl.requests()).map(
-    (request) => `${request.method} ${request.path.replace('/api/v1', '')}`,
+  const start = await timedStart(context, `${appUrl}/`, (page) =>
+    page.getByText(greeting).waitFor(),
+  );
+  await start.page.waitForLoadState('networkidle');
+  const requests = (await serviceControl.requests()).map(apiPath);
+  let idleRequests: string[] | null = null;
+  if (isIdleChecked) {
+    await serviceControl.clearRequests();
+    await start.page.waitForTimeout(idleMs);
+    idleRequests = (await serviceControl.requests()).map(apiPath);
+  }
+  await context.close();
+  return { ...start, requests, idleRequests };
+}
+
+async function blankStart(browser: Browser, blankUrl: string) {
+  const context = await freshContext(browser);
+  const start = await timedStart(context, `${blankUrl}/`, (page) =>
+    page.getByText(blankText).waitFor(),
   );
   await context.close();
-  return { elapsed, requests };
+  return start;
+}
+
+function bytesRows(app: Fetched, blank: Fetched, when: string) {
+  return {
+    [`JS before ${when} (gzip)`]: {
+      app: `${kib(app.js.gzipBytes)} in ${app.js.requests}`,
+      blank: `${kib(blank.js.gzipBytes)} in ${blank.js.requests}`,
+      ratio: ratio(app.js.gzipBytes, blank.js.gzipBytes),
+      note: `${kib(app.js.gzipBytes - blank.js.gzipBytes)} above the blank app`,
+    },
+    [`fonts before ${when} (raw)`]: {
+      app: `${kib(app.fonts.rawBytes)} in ${app.fonts.requests}`,
+      blank: `${kib(blank.fonts.rawBytes)} in ${blank.fonts.requests}`,
+      ratio: ratio(app.fonts.rawBytes, blank.fonts.rawBytes),
+      note: app.repeatedFonts.length
+        ? `fetched again: ${app.repeatedFonts.map((url) => url.split('/').pop()).join(', ')}`
+        : 'each font file once',
+    },
+    [`images before ${when} (raw)`]: {
+      app: `${kib(app.images.rawBytes)} in ${app.images.requests}`,
+      blank: `${kib(blank.images.rawBytes)} in ${blank.images.requests}`,
+      ratio: ratio(app.images.rawBytes, blank.images.rawBytes),
+      note: '',
+    },
+    [`other before ${when} (raw)`]: {
+      app: `${kib(app.other.rawBytes)} in ${app.other.requests}`,
+      blank: `${kib(blank.other.rawBytes)} in ${blank.other.requests}`,
+      ratio: ratio(app.other.rawBytes, blank.other.rawBytes),
+      note: 'the page itself, the manifest',
+    },
+  };
+}
+
+function nativeRows(app: Record<string, NativeWeight>, blank: Record<string, NativeWeight>) {
+  const rows: Record<string, Record<string, string>> = {};
+  for (const platform of ['android', 'ios']) {
+    rows[`${platform} Hermes bundle`] = {
+      app: mb(app[platform].bundleBytes),
+      blank: mb(blank[platform].bundleBytes),
+      ratio: ratio(app[platform].bundleBytes, blank[platform].bundleBytes),
+      note: 'goal ≤ 1.3',
+    };
+    rows[`${platform} assets`] = {
+      app: `${mb(app[platform].assetBytes)} in ${app[platform].assetFiles}`,
+      blank: `${mb(blank[platform].assetBytes)} in ${blank[platform].assetFiles}`,
+      ratio: ratio(app[platform].assetBytes, blank[platform].assetBytes),
+      note: '',
+    };
+  }
+  return rows;
+}
+
+function markdownOf(rows: Record<string, Record<string, string>>): string {
+  const lines = ['| What | This app | Blank app | Ratio | Note |', '|---|---|---|---|---|'];
+  for (const [what, row] of Object.entries(rows)) {
+    lines.push(`| ${what} | ${row.app} | ${row.blank} | ${row.ratio} | ${row.note} |`);
+  }
+  return `${lines.join('\n')}\n`;
 }
 
 async function main() {
   const teardown = await globalSetup();
+  const appUrl = process.env.TOLVANI_E2E_APP_URL!;
+  const blankStamp = writeBlankApp();
+  exportOnce(blankRoot, ['web'], join(blankRoot, 'dist', 'web'), blankStamp);
+  exportOnce(blankRoot, ['android', 'ios'], join(blankRoot, 'dist', 'native'), blankStamp);
+  const appNativeDir = join(artifacts, 'native');
+  exportOnce(projectRoot, ['android', 'ios'], appNativeDir, fingerprint('native export'));
+  const blankWeb = await serveWebExport(join(blankRoot, 'dist', 'web'), await freePort(18091));
   const browser = await chromium.launch(config.use?.launchOptions);
   try {
-    const first = [];
-    const restored = [];
-    for (let run = 0; run < runs; run++) {
-      first.push(await firstStart(browser));
-      restored.push(await restoredStart(browser));
+    const appLogin = [];
+    const appHome = [];
+    const blankFirst = [];
+    const blankSecond = [];
+    // Alternate who goes first, so that a drift of the machine falls on both.
+    for (let pair = 0; pair < pairs; pair++) {
+      const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const who of order) {
+        if (who === 'app') appLogin.push(await appFirstStart(browser, appUrl));
+        else blankFirst.push(await blankStart(browser, blankWeb.url));
+      }
+      for (const who of order) {
+        if (who === 'app') appHome.push(await appSignedInStart(browser, appUrl, pair === 0));
+        else blankSecond.push(await blankStart(browser, blankWeb.url));
+      }
     }
+
+    const login = spread(appLogin);
+    const home = spread(appHome);
+    const blankA = spread(blankFirst);
+    const blankB = spread(blankSecond);
+    const appNative = {
+      android: nativeWeight(appNativeDir, 'android'),
+      ios: nativeWeight(appNativeDir, 'ios'),
+    };
+    const blankNative = {
+      android: nativeWeight(join(blankRoot, 'dist', 'native'), 'android'),
+      ios: nativeWeight(join(blankRoot, 'dist', 'native'), 'ios'),
+    };
+    const appChunks = webChunks(join(artifacts, 'web'));
+    const blankChunks = webChunks(join(blankRoot, 'dist', 'web'));
+    const sum = (chunks: typeof appChunks) =>
+      chunks.reduce((total, chunk) => total + chunk.gzipBytes, 0);
+
+    const rows: Record<string, Record<string, string>> = {
+      'navigation → login form visible (ms, median [min–max])': {
+        app: `${login.median} [${login.min}–${login.max}]`,
+        blank: `${blankA.median} [${blankA.min}–${blankA.max}]`,
+        ratio: ratio(login.median, blankA.median),
+        note: 'goal ≤ 1.2; blank: its text',
+      },
+      'new tab signed in → home greeting (ms, median [min–max])': {
+        app: `${home.median} [${home.min}–${home.max}]`,
+        blank: `${blankB.median} [${blankB.min}–${blankB.max}]`,
+        ratio: ratio(home.median, blankB.median),
+        note: 'goal ≤ 1.3; blank: its text',
+      },
+      ...bytesRows(appLogin[0].fetched, blankFirst[0].fetched, 'the login form'),
+      'JS before the home greeting (gzip)': {
+        app: `${kib(appHome[0].fetched.js.gzipBytes)} in ${appHome[0].fetched.js.requests}`,
+        blank: `${kib(blankSecond[0].fetched.js.gzipBytes)} in ${blankSecond[0].fetched.js.requests}`,
+        ratio: ratio(appHome[0].fetched.js.gzipBytes, blankSecond[0].fetched.js.gzipBytes),
+        note: '',
+      },
+      'web export JS, all chunks (gzip)': {
+        app: `${kib(sum(appChunks))} in ${appChunks.length}`,
+        blank: `${kib(sum(blankChunks))} in ${blankChunks.length}`,
+        ratio: ratio(sum(appChunks), sum(blankChunks)),
+        note: '',
+      },
+      ...nativeRows(appNative, blankNative),
+      'requests: fresh start before the login form': {
+        app: appLogin[0].requests.join(', ') || 'none',
+        blank: '—',
+        ratio: '',
+        note: 'goal: none',
+      },
+      'requests: signed-in start': {
+        app: appHome[0].requests.join(', '),
+        blank: '—',
+        ratio: '',
+        note: 'goal: /auth/me, /modules, /notifications?limit=1',
+      },
+      [`requests: idle home (${idleMs / 1000} s)`]: {
+        app: appHome[0].idleRequests?.join(', ') || 'none',
+        blank: '—',
+        ratio: '',
+        note: 'goal: none',
+      },
+    };
+    console.log(
+      `\n${pairs} alternating pairs, fresh contexts, ${cpuThrottle}× CPU throttle, ${new Date().toISOString()}`,
+    );
+    console.table(rows);
+
     const results = {
       at: new Date().toISOString(),
-      runs,
-      bundle: bundleSizes(),
-      firstStartToLoginMs: median(first.map((result) => result.elapsed)),
-      firstStartRequests: first[0].requests,
-      restoredStartToHomeMs: median(restored.map((result) => result.elapsed)),
-      restoredStartRequests: restored[0].requests,
+      pairs,
+      cpuThrottle,
+      rows,
+      times: {
+        appLoginMs: appLogin.map((start) => Math.round(start.ms)),
+        blankFirstMs: blankFirst.map((start) => Math.round(start.ms)),
+        appHomeMs: appHome.map((start) => Math.round(start.ms)),
+        blankSecondMs: blankSecond.map((start) => Math.round(start.ms)),
+      },
+      fetchedBeforeLogin: { app: appLogin[0].fetched, blank: blankFirst[0].fetched },
+      fetchedBeforeHome: { app: appHome[0].fetched, blank: blankSecond[0].fetched },
+      appWebChunks: appChunks,
+      native: { app: appNative, blank: blankNative },
     };
-    console.table({
-      'web bundle (KiB, gzip)': `${results.bundle.rawKiB} (${results.bundle.gzipKiB})`,
-      'first start → login (ms, median)': results.firstStartToLoginMs,
-      'first start: requests to the service': results.firstStartRequests,
-      'restored start → home (ms, median)': results.restoredStartToHomeMs,
-      'restored start: requests': results.restoredStartRequests.join(', '),
-    });
-    mkdirSync(join(__dirname, 'results'), { recursive: true });
-    writeFileSync(
-      join(__dirname, 'results', 'latest.json'),
-      `${JSON.stringify(results, null, 2)}\n`,
-    );
+    const folder = join(__dirname, 'results');
+    mkdirSync(folder, { recursive: true });
+    const json = `${JSON.stringify(results, null, 2)}\n`;
+    writeFileSync(join(folder, 'latest.json'), json);
+    if (label) {
+      writeFileSync(join(folder, `${label}.json`), json);
+      writeFileSync(
+        join(folder, `${label}.md`),
+        `# ${label}\n\n${results.at}: ${pairs} alternating pairs, fresh contexts, ` +
+          `${cpuThrottle}× CPU throttle.\n\n${markdownOf(rows)}`,
+      );
+    }
   } finally {
     await browser.close();
+    await blankWeb.close();
     await teardown();
   }
 }

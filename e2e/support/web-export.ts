@@ -23,7 +23,7 @@ function* filesUnder(path: string): Generator<string> {
 }
 
 /** A fingerprint of everything the web export is built from, tests excluded. */
-function fingerprint(envText: string): string {
+export function fingerprint(envText: string): string {
   const hash = createHash('sha256').update(envText);
   for (const input of inputs) {
     for (const file of filesUnder(join(projectRoot, input))) {

@@ -1,5 +1,12 @@
-import { FoodHomeScreen } from '@/features/commerce/screens/commerce-hub-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.food, FoodHomeScreen);
+export default guarded(
+  Locations.food,
+  lazyScreen(() =>
+    import('@/features/commerce/screens/commerce-hub-screen').then(
+      (module) => module.FoodHomeScreen,
+    ),
+  ),
+);

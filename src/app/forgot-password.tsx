@@ -1,5 +1,12 @@
-import { ForgotPasswordScreen } from '@/features/auth/screens/forgot-password-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.forgotPassword, ForgotPasswordScreen);
+export default guarded(
+  Locations.forgotPassword,
+  lazyScreen(() =>
+    import('@/features/auth/screens/forgot-password-screen').then(
+      (module) => module.ForgotPasswordScreen,
+    ),
+  ),
+);

@@ -1,5 +1,12 @@
-import { MarketplaceHomeScreen } from '@/features/commerce/screens/commerce-hub-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.marketplace, MarketplaceHomeScreen);
+export default guarded(
+  Locations.marketplace,
+  lazyScreen(() =>
+    import('@/features/commerce/screens/commerce-hub-screen').then(
+      (module) => module.MarketplaceHomeScreen,
+    ),
+  ),
+);

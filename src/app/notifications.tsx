@@ -1,5 +1,12 @@
-import { NotificationsScreen } from '@/features/notifications/screens/notifications-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.notifications, NotificationsScreen);
+export default guarded(
+  Locations.notifications,
+  lazyScreen(() =>
+    import('@/features/notifications/screens/notifications-screen').then(
+      (module) => module.NotificationsScreen,
+    ),
+  ),
+);

@@ -1,5 +1,12 @@
-import { OtpVerificationScreen } from '@/features/auth/screens/otp-verification-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.otp, OtpVerificationScreen);
+export default guarded(
+  Locations.otp,
+  lazyScreen(() =>
+    import('@/features/auth/screens/otp-verification-screen').then(
+      (module) => module.OtpVerificationScreen,
+    ),
+  ),
+);

@@ -1,5 +1,12 @@
-import { ParcelHomeScreen } from '@/features/commerce/screens/commerce-hub-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.parcel, ParcelHomeScreen);
+export default guarded(
+  Locations.parcel,
+  lazyScreen(() =>
+    import('@/features/commerce/screens/commerce-hub-screen').then(
+      (module) => module.ParcelHomeScreen,
+    ),
+  ),
+);

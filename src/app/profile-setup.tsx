@@ -1,5 +1,12 @@
-import { ProfileSetupScreen } from '@/features/profile/screens/profile-setup-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.profileSetup, ProfileSetupScreen);
+export default guarded(
+  Locations.profileSetup,
+  lazyScreen(() =>
+    import('@/features/profile/screens/profile-setup-screen').then(
+      (module) => module.ProfileSetupScreen,
+    ),
+  ),
+);

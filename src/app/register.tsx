@@ -1,5 +1,10 @@
-import { RegisterScreen } from '@/features/auth/screens/register-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.register, RegisterScreen);
+export default guarded(
+  Locations.register,
+  lazyScreen(() =>
+    import('@/features/auth/screens/register-screen').then((module) => module.RegisterScreen),
+  ),
+);

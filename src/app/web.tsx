@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CustomerWebScreen } from '@/features/web/screens/customer-web-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
 type WebParams = { path?: string | string[]; title?: string | string[] };
@@ -11,10 +11,14 @@ function firstOf(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+const CustomerWebScreenLazy = lazyScreen(() =>
+  import('@/features/web/screens/customer-web-screen').then((module) => module.CustomerWebScreen),
+);
+
 function WebRoute() {
   const params = useLocalSearchParams<WebParams>();
   return (
-    <CustomerWebScreen
+    <CustomerWebScreenLazy
       path={firstOf(params.path) ?? '/customer'}
       title={firstOf(params.title) ?? 'Tolvani'}
     />

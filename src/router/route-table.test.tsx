@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isGuardedRoute } from './guarded';
@@ -15,6 +15,13 @@ function routeFiles(dir: string): string[] {
   });
 }
 
+/**
+ * The routes on the way to the first screen a customer uses: the splash, the
+ * login and home (after a signed-in start). Every other screen is fetched when
+ * it is first shown, so it never weighs on the start.
+ */
+const startRoutes = ['index.tsx', 'login.tsx', 'home.tsx', '+not-found.tsx', '_sitemap.tsx'];
+
 describe('the route table', () => {
   const files = routeFiles(appDir);
 
@@ -27,4 +34,14 @@ describe('the route table', () => {
     const route = require(path.join(appDir, file)) as { default?: unknown };
     expect(isGuardedRoute(route.default)).toBe(true);
   });
+
+  test.each(files.filter((file) => !startRoutes.includes(file)))(
+    '%s fetches its screen when first shown (lazyScreen), off the start-up path',
+    (file) => {
+      const text = readFileSync(path.join(appDir, file), 'utf8');
+      expect(text).toMatch(/lazyScreen\(\s*\(\)\s*=>\s*import\(/);
+      // A static import of a screen would pull it into the start-up bundle all the same.
+      expect(text).not.toMatch(/^import .*\/screens\//m);
+    },
+  );
 });

@@ -1,5 +1,12 @@
-import { EditProfileScreen } from '@/features/profile/screens/edit-profile-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.profileEdit, EditProfileScreen);
+export default guarded(
+  Locations.profileEdit,
+  lazyScreen(() =>
+    import('@/features/profile/screens/edit-profile-screen').then(
+      (module) => module.EditProfileScreen,
+    ),
+  ),
+);

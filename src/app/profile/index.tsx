@@ -1,5 +1,10 @@
-import { ProfileScreen } from '@/features/profile/screens/profile-screen';
 import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 
-export default guarded(Locations.profile, ProfileScreen);
+export default guarded(
+  Locations.profile,
+  lazyScreen(() =>
+    import('@/features/profile/screens/profile-screen').then((module) => module.ProfileScreen),
+  ),
+);
