@@ -17,6 +17,8 @@ import { ModulesRepository } from '@/features/modules/api/modules-repository';
 import type { ModulesServices } from '@/features/modules/queries';
 import { NotificationsRepository } from '@/features/notifications/api/notifications-repository';
 import type { NotificationsServices } from '@/features/notifications/queries';
+import { RideRepository } from '@/features/ride/api/ride-repository';
+import type { RideServices } from '@/features/ride/queries';
 
 /** What tests (and previews) may replace; everything else is built as in the app. */
 export type AppContainerOverrides = {
@@ -28,6 +30,8 @@ export type AppContainerOverrides = {
   sleep?: (ms: number) => Promise<void>;
   /** The wall clock that screens read (greetings, dates). */
   clock?: () => Date;
+  /** The map key; only whether it is empty matters. */
+  mapsApiKey?: string;
 };
 
 /** Every member that some part of the app asks the container for. */
@@ -35,7 +39,8 @@ type AppServices = CoreServices &
   SessionServices &
   AuthServices &
   ModulesServices &
-  NotificationsServices;
+  NotificationsServices &
+  RideServices;
 
 /**
  * The composition root: the app's services, each built on first use and kept
@@ -83,6 +88,14 @@ export class AppContainer implements AppServices {
 
   get notificationsRepository(): NotificationsRepository {
     return this.once('notificationsRepository', () => new NotificationsRepository(this.apiClient));
+  }
+
+  get rideRepository(): RideRepository {
+    return this.once('rideRepository', () => new RideRepository(this.apiClient));
+  }
+
+  get mapsApiKey(): string {
+    return this.overrides.mapsApiKey ?? EnvConfig.googleMapsApiKey;
   }
 
   /** Created on first read, which starts the restore of the stored session. */
