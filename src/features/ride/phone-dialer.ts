@@ -1,16 +1,7 @@
-import * as Linking from 'expo-linking';
-
 /** Opens the device's dialler, when the platform says it can. */
 export type PhoneDialer = {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
-};
-
-export const linkingPhoneDialer: PhoneDialer = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: async (url) => {
-    await Linking.openURL(url);
-  },
 };
 
 /**

@@ -12,7 +12,9 @@ const hues = { pickup: 120, dropoff: 0, rider: 210 } as const;
 
 /** As map views hold a position: latitude clamped to ±90, longitude wrapped into [-180, 180). */
 export function mapPosition({ latitude, longitude }: LatLng): LatLng {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude outside the range is moved: the arithmetic would blur one inside it.
+  const isInRange = longitude >= -180 && longitude < 180;
+  const wrapped = isInRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 

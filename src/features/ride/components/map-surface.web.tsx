@@ -61,7 +61,10 @@ export function MapSurfaceView({ initialCamera, markers, onReady, style }: MapSu
       <APIProvider apiKey={EnvConfig.googleMapsApiKey}>
         <Map
           style={{ width: '100%', height: '100%' }}
-          defaultCenter={{ lat: initialCamera.target.latitude, lng: initialCamera.target.longitude }}
+          defaultCenter={{
+            lat: initialCamera.target.latitude,
+            lng: initialCamera.target.longitude,
+          }}
           defaultZoom={initialCamera.zoom}
           defaultHeading={initialCamera.bearing}
           defaultTilt={initialCamera.tilt}

@@ -22,7 +22,9 @@ export const FaresData = {
     const object = requireObject(json, 'fares');
     return {
       originZone: textOr(object.origin_zone, 'Poblacion'),
-      fares: Array.isArray(object.fares) ? object.fares.map((row) => FareZoneItem.fromJson(row)) : [],
+      fares: Array.isArray(object.fares)
+        ? object.fares.map((row) => FareZoneItem.fromJson(row))
+        : [],
       zones: textList(object.zones),
     };
   },
