@@ -9,8 +9,10 @@ import { SnackBarHost } from '../components/snack-bars';
 
 type IconProps = { name: string; color?: string; size?: number };
 
+// Paper draws icons inside controls that carry their own name (a button's label,
+// an icon button's accessibilityLabel), so the glyph itself says nothing.
 function PaperIcon({ name, color, size }: IconProps) {
-  return <CommunityIcon name={name as CommunityIconName} color={color} size={size} />;
+  return <CommunityIcon name={name as CommunityIconName} color={color} size={size} isDecorative />;
 }
 
 const paperSettings = { icon: PaperIcon };

@@ -20,7 +20,10 @@ export function AppBar({ title, hasBack, actions }: AppBarProps) {
   return (
     <Appbar.Header style={AppTheme.looks.appBar} mode="center-aligned">
       {showsBack ? (
-        <Appbar.BackAction
+        // Paper's own back icon is an unnamed image on the web; this one goes through
+        // the app's icon setting, so only the button's name is read out.
+        <Appbar.Action
+          icon="arrow-left"
           onPress={navigation.back}
           color={AppTheme.colors.text}
           accessibilityLabel="Back"

@@ -30,6 +30,7 @@ export function OutlinedAction({
       style={[styles.button, { borderColor: color }, style]}
       contentStyle={styles.content}
       labelStyle={styles.label}
+      accessibilityLabel={label}
     >
       {label}
     </Button>
