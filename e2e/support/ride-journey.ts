@@ -13,7 +13,7 @@ export async function bookRide(
   ]) {
     await page.getByRole('button', { name: field }).click();
     await page.getByRole('radio', { name: zone, exact: true }).click();
-    await expect(page.getByRole('radiogroup')).toHaveCount(0);
+    await expect(page.getByRole('radio')).toHaveCount(0);
   }
   await page.getByLabel('Pickup Address').fill('Purok 3, near the chapel');
   await page.getByLabel('Destination Address').fill('Salvacion Elementary School');

@@ -39,30 +39,32 @@ export function ZonePicker({ label, zones, value, onChange }: ZonePickerProps) {
         <Dialog visible={isOpen} onDismiss={() => setIsOpen(false)} style={styles.dialog}>
           <Dialog.Title style={styles.title}>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label}>
-              {zones.map((zone) => (
-                <Pressable
-                  key={zone}
-                  accessibilityRole="radio"
-                  accessibilityLabel={zone}
-                  accessibilityState={{ checked: zone === value }}
-                  onPress={() => {
-                    setIsOpen(false);
-                    onChange(zone);
-                  }}
-                  style={styles.item}
-                >
-                  <Text style={[styles.itemText, zone === value && styles.chosen]}>{zone}</Text>
-                  {zone === value ? (
-                    <CommunityIcon
-                      name="check"
-                      size={20}
-                      color={AppTheme.colors.primaryBlue}
-                      isDecorative
-                    />
-                  ) : null}
-                </Pressable>
-              ))}
+            <ScrollView>
+              <View accessibilityRole="radiogroup" accessibilityLabel={label}>
+                {zones.map((zone) => (
+                  <Pressable
+                    key={zone}
+                    accessibilityRole="radio"
+                    accessibilityLabel={zone}
+                    accessibilityState={{ checked: zone === value }}
+                    onPress={() => {
+                      setIsOpen(false);
+                      onChange(zone);
+                    }}
+                    style={styles.item}
+                  >
+                    <Text style={[styles.itemText, zone === value && styles.chosen]}>{zone}</Text>
+                    {zone === value ? (
+                      <CommunityIcon
+                        name="check"
+                        size={20}
+                        color={AppTheme.colors.primaryBlue}
+                        isDecorative
+                      />
+                    ) : null}
+                  </Pressable>
+                ))}
+              </View>
             </ScrollView>
           </Dialog.ScrollArea>
         </Dialog>
