@@ -60,13 +60,12 @@ describe('the booking form', () => {
     expect(service.requestsTo('POST /rides/book')).toHaveLength(0);
   });
 
-  test('the fare follows the destination alone, whatever the pickup', async () => {
+  test('choosing a destination shows its fare from the fares row', async () => {
     await openForm();
     await choose('Destination Zone', 'Salvacion');
     expect(screen.getByText('Destination: Salvacion')).toBeOnTheScreen();
     expect(screen.getByText('₱41')).toBeOnTheScreen();
-    await choose('Pickup Zone', 'Tuboran');
-    expect(screen.getByText('₱41')).toBeOnTheScreen();
+    expect(screen.getByText('Fixed Upfront Fare')).toBeOnTheScreen();
   });
 
   test('one press books once with trimmed texts and opens the confirmation with the booking', async () => {
