@@ -10,10 +10,14 @@ import { chromium, type Browser } from '@playwright/test';
 import config from '../playwright.config';
 import globalSetup from '../e2e/support/global-setup';
 import { AppDriver } from '../e2e/support/journey';
+import { bookRide } from '../e2e/support/ride-journey';
 import { serviceControl } from '../e2e/support/service-control';
 
 const runs = Number(process.env.TOLVANI_BENCH_RUNS ?? 7);
-const webDir = join(__dirname, '..', 'e2e', '.artifacts', 'web');
+const webDir = join(
+  process.env.TOLVANI_E2E_ARTIFACTS ?? join(__dirname, '..', 'e2e', '.artifacts'),
+  'web',
+);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,6 +82,54 @@ async function restoredStart(browser: Browser) {
   return { elapsed, requests };
 }
 
+/** Service requests as "METHOD /path", API prefix left out. */
+async function recordedRequests(): Promise<string[]> {
+  return (await serviceControl.requests()).map(
+    (request) => `${request.method} ${request.path.replace('/api/v1', '')}`,
+  );
+}
+
+/**
+ * What the active booking screen costs on a second visit: right after it opens,
+ * per 10-second tick, and after leaving it. The page's clock is driven, so the
+ * ticks are exact.
+ */
+async function activeBookingEconomy(browser: Browser) {
+  const context = await browser.newContext(config.use);
+  const page = await context.newPage();
+  await serviceControl.reset();
+  await new AppDriver(page).signInAsCustomer();
+  await page.getByRole('button', { name: 'Ride Booking' }).click();
+  await page.getByRole('button', { name: 'Book a Ride' }).click();
+  await bookRide(page);
+  await page.getByRole('button', { name: 'Back to Home' }).click();
+  await page.getByRole('button', { name: 'Active Ride' }).click();
+  await page.getByText('Waiting for rider location').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.clock.install();
+  await page.waitForLoadState('networkidle');
+  await serviceControl.clearRequests();
+  await page.getByRole('button', { name: 'Active Ride' }).click();
+  await page.getByText('Waiting for rider location').waitFor();
+  await page.waitForLoadState('networkidle');
+  const onOpen = await recordedRequests();
+  const perTick: string[][] = [];
+  for (let tick = 0; tick < 3; tick++) {
+    await serviceControl.clearRequests();
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(500);
+    perTick.push(await recordedRequests());
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await serviceControl.clearRequests();
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(500);
+  const afterLeaving = await recordedRequests();
+  await context.close();
+  return { onOpen, perTick, afterLeaving };
+}
+
 async function main() {
   const teardown = await globalSetup();
   const browser = await chromium.launch(config.use?.launchOptions);
@@ -96,6 +148,7 @@ async function main() {
       firstStartRequests: first[0].requests,
       restoredStartToHomeMs: median(restored.map((result) => result.elapsed)),
       restoredStartRequests: restored[0].requests,
+      activeBookingSecondVisit: await activeBookingEconomy(browser),
     };
     console.table({
       'web bundle (KiB, gzip)': `${results.bundle.rawKiB} (${results.bundle.gzipKiB})`,
@@ -103,6 +156,11 @@ async function main() {
       'first start: requests to the service': results.firstStartRequests,
       'restored start → home (ms, median)': results.restoredStartToHomeMs,
       'restored start: requests': results.restoredStartRequests.join(', '),
+      'active booking, second visit: on open': results.activeBookingSecondVisit.onOpen.join(', '),
+      'active booking: each 10 s tick': results.activeBookingSecondVisit.perTick
+        .map((tick) => tick.join(' + '))
+        .join(' | '),
+      'active booking: 60 s after leaving': results.activeBookingSecondVisit.afterLeaving.length,
     });
     mkdirSync(join(__dirname, 'results'), { recursive: true });
     writeFileSync(
