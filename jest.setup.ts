@@ -4,3 +4,9 @@
 // Jest has no native animation driver: animations run on the JavaScript one, so
 // entry and press animations progress under fake timers as they do on the web.
 jest.mock('@/core/theme/native-driver', () => ({ canUseNativeDriver: false }));
+
+// The map view has no native module under Jest: every screen suite draws the
+// live map on a stand-in that records its markers and camera moves.
+jest.mock('@/features/ride/components/map-surface', () => ({
+  MapSurfaceView: jest.requireActual('@/features/ride/screens/map-stand-in').StandInMapSurface,
+}));

@@ -17,10 +17,6 @@ import {
   untilWithoutTime,
 } from './ride-screen-fixtures';
 
-jest.mock('../components/map-surface', () => ({
-  MapSurfaceView: jest.requireActual('./map-stand-in').StandInMapSurface,
-}));
-
 const service = scriptedServicePerTest();
 
 const activeKey = 'GET /rides/active';

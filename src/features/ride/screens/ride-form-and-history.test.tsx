@@ -8,10 +8,6 @@ import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-ser
 
 import { bookingJson, signedInContainer } from './ride-screen-fixtures';
 
-jest.mock('../components/map-surface', () => ({
-  MapSurfaceView: jest.requireActual('./map-stand-in').StandInMapSurface,
-}));
-
 const fares = {
   origin_zone: 'Poblacion',
   zones: ['Poblacion', 'Salvacion', 'Tuboran'],

@@ -14,9 +14,6 @@ import {
   untilWithoutTime,
 } from './ride-screen-fixtures';
 
-jest.mock('../components/map-surface', () => ({
-  MapSurfaceView: jest.requireActual('./map-stand-in').StandInMapSurface,
-}));
 // The platform's URL launcher, behind the app's dialler.
 jest.mock('../linking-phone-dialer', () => ({
   linkingPhoneDialer: { canOpen: jest.fn(), open: jest.fn() },
