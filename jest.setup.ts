@@ -8,3 +8,9 @@ jest.mock('@/core/theme/native-driver', () => ({ canUseNativeDriver: false }));
 // The platform web view has no native side under Jest: every suite gets the stand-in,
 // which records what each web view was given (src/test-support/stand-in-web-view.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('@/test-support/stand-in-web-view'));
+
+// The map view has no native module under Jest: every screen suite draws the
+// live map on a stand-in that records its markers and camera moves.
+jest.mock('@/features/ride/components/map-surface', () => ({
+  MapSurfaceView: jest.requireActual('@/features/ride/screens/map-stand-in').StandInMapSurface,
+}));

@@ -13,6 +13,7 @@ import config from '../playwright.config';
 import globalSetup from '../e2e/support/global-setup';
 import { AppDriver } from '../e2e/support/journey';
 import { freePort } from '../e2e/support/ports';
+import { bookRide } from '../e2e/support/ride-journey';
 import { serviceControl } from '../e2e/support/service-control';
 import { serveWebExport } from '../e2e/support/static-server';
 import { fingerprint } from '../e2e/support/web-export';
@@ -152,6 +153,54 @@ function markdownOf(rows: Record<string, Record<string, string>>): string {
   return `${lines.join('\n')}\n`;
 }
 
+/** Service requests as "METHOD /path", API prefix left out. */
+async function recordedRequests(): Promise<string[]> {
+  return (await serviceControl.requests()).map(
+    (request) => `${request.method} ${request.path.replace('/api/v1', '')}`,
+  );
+}
+
+/**
+ * What the active booking screen costs on a second visit: right after it opens,
+ * per 10-second tick, and after leaving it. The page's clock is driven, so the
+ * ticks are exact.
+ */
+async function activeBookingEconomy(browser: Browser) {
+  const context = await browser.newContext(config.use);
+  const page = await context.newPage();
+  await serviceControl.reset();
+  await new AppDriver(page).signInAsCustomer();
+  await page.getByRole('button', { name: 'Ride Booking' }).click();
+  await page.getByRole('button', { name: 'Book a Ride' }).click();
+  await bookRide(page);
+  await page.getByRole('button', { name: 'Back to Home' }).click();
+  await page.getByRole('button', { name: 'Active Ride' }).click();
+  await page.getByText('Waiting for rider location').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.clock.install();
+  await page.waitForLoadState('networkidle');
+  await serviceControl.clearRequests();
+  await page.getByRole('button', { name: 'Active Ride' }).click();
+  await page.getByText('Waiting for rider location').waitFor();
+  await page.waitForLoadState('networkidle');
+  const onOpen = await recordedRequests();
+  const perTick: string[][] = [];
+  for (let tick = 0; tick < 3; tick++) {
+    await serviceControl.clearRequests();
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(500);
+    perTick.push(await recordedRequests());
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await serviceControl.clearRequests();
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(500);
+  const afterLeaving = await recordedRequests();
+  await context.close();
+  return { onOpen, perTick, afterLeaving };
+}
+
 async function main() {
   const teardown = await globalSetup();
   const appUrl = process.env.TOLVANI_E2E_APP_URL!;
@@ -248,6 +297,7 @@ async function main() {
     );
     console.table(rows);
 
+    const economy = await activeBookingEconomy(browser);
     const results = {
       at: new Date().toISOString(),
       pairs,
@@ -262,8 +312,14 @@ async function main() {
       fetchedBeforeLogin: { app: appLogin[0].fetched, blank: blankFirst[0].fetched },
       fetchedBeforeHome: { app: appHome[0].fetched, blank: blankSecond[0].fetched },
       appWebChunks: appChunks,
+      activeBookingSecondVisit: economy,
       native: { app: appNative, blank: blankNative },
     };
+    console.table({
+      'active booking, second visit: on open': economy.onOpen.join(', '),
+      'active booking: each 10 s tick': economy.perTick.map((tick) => tick.join(' + ')).join(' | '),
+      'active booking: 60 s after leaving': economy.afterLeaving.length,
+    });
     const folder = join(__dirname, 'results');
     mkdirSync(folder, { recursive: true });
     const json = `${JSON.stringify(results, null, 2)}\n`;

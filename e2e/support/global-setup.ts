@@ -18,8 +18,9 @@ export default async function globalSetup() {
   const startedAt = Date.now();
   mkdirSync(artifacts, { recursive: true });
   // Fixed preferred ports keep the export's environment, and so its cached build, stable.
-  const servicePort = await freePort(18787);
-  const appPort = await freePort(18081);
+  // Settings too, so that checkouts running journeys at once do not race for one port.
+  const servicePort = await freePort(Number(process.env.TOLVANI_E2E_SERVICE_PORT ?? 18787));
+  const appPort = await freePort(Number(process.env.TOLVANI_E2E_APP_PORT ?? 18081));
   const appUrl = `http://localhost:${appPort}`;
 
   const service = await startLocalService(servicePort, [appUrl]);

@@ -23,6 +23,8 @@ export async function startLocalService(
         TOLVANI_TEST_MODE: '1',
         TOLVANI_APP_ORIGINS: appOrigins.join(','),
         TOLVANI_PUBLIC_URL: `http://localhost:${port}`,
+        // The rider moves only when a journey says so (/__test/rides/advance).
+        TOLVANI_RIDER_STEP_MS: '0',
         // A fresh temporary data folder per run.
         TOLVANI_DATA_DIR: '',
       },

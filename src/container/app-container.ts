@@ -20,6 +20,8 @@ import type { NotificationsServices } from '@/features/notifications/queries';
 import type { WebServices } from '@/features/web/web-services';
 import { ProfileRepository } from '@/features/profile/api/profile-repository';
 import type { ProfileServices } from '@/features/profile/queries';
+import { RideRepository } from '@/features/ride/api/ride-repository';
+import type { RideServices } from '@/features/ride/queries';
 
 /** What tests (and previews) may replace; everything else is built as in the app. */
 export type AppContainerOverrides = {
@@ -31,6 +33,8 @@ export type AppContainerOverrides = {
   sleep?: (ms: number) => Promise<void>;
   /** The wall clock that screens read (greetings, dates). */
   clock?: () => Date;
+  /** The map key; only whether it is empty matters. */
+  mapsApiKey?: string;
 };
 
 /** Every member that some part of the app asks the container for. */
@@ -40,7 +44,8 @@ type AppServices = CoreServices &
   ModulesServices &
   NotificationsServices &
   WebServices &
-  ProfileServices;
+  ProfileServices &
+  RideServices;
 
 /**
  * The composition root: the app's services, each built on first use and kept
@@ -97,6 +102,14 @@ export class AppContainer implements AppServices {
 
   get profileRepository(): ProfileRepository {
     return this.once('profileRepository', () => new ProfileRepository(this.apiClient));
+  }
+
+  get rideRepository(): RideRepository {
+    return this.once('rideRepository', () => new RideRepository(this.apiClient));
+  }
+
+  get mapsApiKey(): string {
+    return this.overrides.mapsApiKey ?? EnvConfig.googleMapsApiKey;
   }
 
   /** Created on first read, which starts the restore of the stored session. */

@@ -1,4 +1,4 @@
-import { rideTrackLocation, webLocation } from './locations';
+import { rideIdFromSegment, rideTrackLocation, webLocation } from './locations';
 
 describe('location builders', () => {
   test.each([
@@ -28,5 +28,20 @@ describe('location builders', () => {
 
   test('rideTrackLocation', () => {
     expect(rideTrackLocation(42)).toBe('/ride/track/42');
+  });
+});
+
+describe('rideIdFromSegment', () => {
+  test.each([
+    ['42', 42],
+    ['007', 7],
+    ['abc', 0],
+    ['4.2', 0],
+    ['42abc', 0],
+    ['', 0],
+    [undefined, 0],
+    ['99999999999999999999', 0],
+  ])('"%s" is ride %d', (segment, expected) => {
+    expect(rideIdFromSegment(segment)).toBe(expected);
   });
 });

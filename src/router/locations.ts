@@ -35,3 +35,17 @@ export function webLocation(path: string, title?: string): string {
   const location = `${Locations.web}?path=${encodeURIComponent(path)}`;
   return title === undefined ? location : `${location}&title=${encodeURIComponent(title)}`;
 }
+
+/** The path of a location, without its query. */
+export function pathOf(location: string): string {
+  const queryStart = location.indexOf('?');
+  return queryStart === -1 ? location : location.slice(0, queryStart);
+}
+
+/** The ride id of "/ride/track/:id": a decimal integer, and 0 for anything else ("abc", "4.2"). */
+export function rideIdFromSegment(segment: string | string[] | undefined): number {
+  const text = Array.isArray(segment) ? segment[0] : segment;
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return 0;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : 0;
+}

@@ -22,6 +22,8 @@ type AppTextFieldProps = {
   autoComplete?: TextInputProps['autoComplete'];
   onSubmitEditing?: () => void;
   editable?: boolean;
+  /** The hint shown inside the empty field. */
+  placeholder?: string;
 };
 
 /**
@@ -40,6 +42,7 @@ export function AppTextField({
   autoComplete,
   onSubmitEditing,
   editable,
+  placeholder,
 }: AppTextFieldProps) {
   const [isHidden, setIsHidden] = useState(true);
   const hasError = Boolean(errorText);
@@ -89,6 +92,8 @@ export function AppTextField({
         autoComplete={autoComplete}
         onSubmitEditing={onSubmitEditing}
         editable={editable}
+        placeholder={placeholder}
+        placeholderTextColor={AppTheme.colors.grey}
       />
       {hasError ? (
         <HelperText type="error" visible style={styles.error} nativeID={errorId}>

@@ -34,6 +34,26 @@ function textOf(value: unknown): string {
   return text;
 }
 
+export function optionalInt(value: unknown, what: string): number | undefined {
+  return isAbsent(value) ? undefined : requireInt(value, what);
+}
+
+/** A JSON number, integer or real. */
+export function requireNumber(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new DecodingError(`${what} is not a number`);
+  }
+  return value;
+}
+
+export function numberOr(value: unknown, fallback: number, what: string): number {
+  return isAbsent(value) ? fallback : requireNumber(value, what);
+}
+
+export function optionalNumber(value: unknown, what: string): number | undefined {
+  return isAbsent(value) ? undefined : requireNumber(value, what);
+}
+
 /** Any value in its text form; the fallback when missing or null. */
 export function textOr(value: unknown, fallback: string): string {
   return isAbsent(value) ? fallback : textOf(value);

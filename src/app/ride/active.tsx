@@ -1,0 +1,12 @@
+import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
+import { Locations } from '@/router/locations';
+
+export default guarded(
+  Locations.rideActive,
+  lazyScreen(() =>
+    import('@/features/ride/screens/active-booking-screen').then(
+      (module) => module.ActiveBookingScreen,
+    ),
+  ),
+);

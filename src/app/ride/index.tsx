@@ -1,0 +1,10 @@
+import { guarded } from '@/router/guarded';
+import { lazyScreen } from '@/router/lazy-screen';
+import { Locations } from '@/router/locations';
+
+export default guarded(
+  Locations.ride,
+  lazyScreen(() =>
+    import('@/features/ride/screens/ride-home-screen').then((module) => module.RideHomeScreen),
+  ),
+);

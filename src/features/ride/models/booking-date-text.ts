@@ -1,0 +1,58 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+const missing = '—';
+
+// A date, or a date and time after "T" or a space, optional fractions and a "Z" or numeric offset.
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+type WallClock = { year: number; month: number; day: number; hour: number; minute: number };
+
+function offsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+/** The clock time to show: UTC for a value with "Z" or an offset, as written otherwise. */
+export function readBookingTime(text: string): WallClock | null {
+  const match = isoPattern.exec(text.trim());
+  if (!match) return null;
+  const [, year, month, day, hour = '0', minute = '0', second = '0', , zone] = match;
+  const parts = [year, month, day, hour, minute, second].map(Number);
+  const [y, mo, d, h, mi, s] = parts;
+  if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return null;
+  // Date.UTC is free of the device's zone; it also tells a 31st of a short month apart.
+  const asUtc = new Date(Date.UTC(y, mo - 1, d, h, mi));
+  if (asUtc.getUTCDate() !== d) return null;
+  if (zone !== undefined) asUtc.setUTCMinutes(asUtc.getUTCMinutes() - offsetMinutes(zone));
+  return {
+    year: asUtc.getUTCFullYear(),
+    month: asUtc.getUTCMonth() + 1,
+    day: asUtc.getUTCDate(),
+    hour: asUtc.getUTCHours(),
+    minute: asUtc.getUTCMinutes(),
+  };
+}
+
+/**
+ * When a booking was made, e.g. "Mar 5, 2025 • 3:07 PM"; "—" when the service
+ * sent no time or one that cannot be read (showing the device's "now" instead
+ * would claim the ride was made this minute).
+ */
+export function bookingDateText(createdAt: string | undefined): string {
+  if (createdAt === undefined) return missing;
+  const time = readBookingTime(createdAt);
+  if (time === null) return missing;
+  // Only the date goes through the device's calendar, anchored at noon so that no
+  // daylight-saving gap can move it; the clock is written from the fields themselves.
+  const date = new Date(time.year, time.month - 1, time.day, 12);
+  return `${format(date, 'MMM d, y', { locale: enUS })} • ${clockText(time)}`;
+}
+
+function clockText({ hour, minute }: WallClock): string {
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  return `${twelve}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { renderApp } from '@/test-support/render-app';
+import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+
+import { BookingModel } from '../models/booking-model';
+import { rideKeys } from '../queries';
+import { mapRecord, resetMapRecord } from './map-stand-in';
+import {
+  advance,
+  bookingJson,
+  freezeTime,
+  idleWithoutTime,
+  signedInContainer,
+  trackingJson,
+  untilWithoutTime,
+} from './ride-screen-fixtures';
+
+const service = scriptedServicePerTest();
+
+const activeKey = 'GET /rides/active';
+const trackingOf = (id: number) => `GET /rides/${id}/tracking`;
+
+function counts() {
+  return {
+    active: service.requestsTo(activeKey).length,
+    tracking: service.requests.filter((request) => request.path.endsWith('/tracking')).length,
+  };
+}
+
+beforeEach(() => resetMapRecord());
+afterEach(() => jest.useRealTimers());
+
+describe('the active booking screen', () => {
+  test('a second visit: the kept booking at once, only its tracking after the first frame, then one of each per 10 s, nothing after leaving', async () => {
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+    });
+    const { container } = await signedInContainer(service);
+    container.queryClient.setQueryData(
+      rideKeys.activeBooking,
+      BookingModel.fromJson(bookingJson(5)),
+    );
+    freezeTime();
+    renderApp(container, '/ride/active');
+
+    expect(screen.getByText('Booking #5')).toBeOnTheScreen();
+    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    await idleWithoutTime();
+    expect(counts()).toEqual({ active: 0, tracking: 1 });
+
+    for (const tick of [1, 2, 3]) {
+      await advance(10_000);
+      await untilWithoutTime(() => expect(counts()).toEqual({ active: tick, tracking: tick + 1 }));
+      await idleWithoutTime();
+      expect(counts()).toEqual({ active: tick, tracking: tick + 1 });
+    }
+
+    // Leaving stops the timer; nothing more is asked.
+    act(() => router.replace('/ride'));
+    await untilWithoutTime(() => expect(screen.getByText('Fixed Zone Rides')).toBeOnTheScreen());
+    await advance(60_000);
+    await idleWithoutTime();
+    expect(counts()).toEqual({ active: 3, tracking: 4 });
+  });
+
+  test('the first visit loads the booking, then asks its tracking once, and the map follows', async () => {
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+    });
+    const { container } = await signedInContainer(service);
+    freezeTime();
+    renderApp(container, '/ride/active');
+    expect(screen.getByText('Checking active ride...')).toBeOnTheScreen();
+    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    await idleWithoutTime();
+    // The value check and the after-frame refresh of a newly shown booking share one request.
+    expect(counts()).toEqual({ active: 1, tracking: 1 });
+    expect(screen.getByText('PENDING')).toBeOnTheScreen();
+    expect(screen.getByText('₱40 — Fixed fare locked')).toBeOnTheScreen();
+    expect(screen.queryByText('Rider')).toBeNull();
+    expect(mapRecord.draws.at(-1)).toEqual(['pickup', 'dropoff']);
+  });
+
+  test('with no active booking it keeps reloading every 10 s and never asks for tracking', async () => {
+    service.script({ [activeKey]: ok({ booking: null }) });
+    const { container } = await signedInContainer(service);
+    freezeTime();
+    renderApp(container, '/ride/active');
+    await untilWithoutTime(() =>
+      expect(screen.getByText('No active ride right now.')).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('Book a new ride from the home screen.')).toBeOnTheScreen();
+    await advance(10_000);
+    await advance(10_000);
+    await untilWithoutTime(() => expect(counts()).toEqual({ active: 3, tracking: 0 }));
+  });
+
+  test('a tracking that fails offline shows "Map unavailable: " once and asks nothing more until the tick', async () => {
+    const { container, network } = await signedInContainer(service);
+    container.queryClient.setQueryData(
+      rideKeys.activeBooking,
+      BookingModel.fromJson(bookingJson(5)),
+    );
+    network.isOnline = false;
+    freezeTime();
+    renderApp(container, '/ride/active');
+    await untilWithoutTime(() => expect(screen.getByText(/^Map unavailable: /)).toBeOnTheScreen());
+    await idleWithoutTime();
+    expect(screen.getAllByText(/^Map unavailable: /)).toHaveLength(1);
+    expect(screen.getByText(/^Map unavailable: /).props.children).toMatch(/internet/i);
+    expect(service.requests.filter((request) => request.path !== '/auth/me')).toEqual([]);
+  });
+
+  test('a silent tick failure leaves the map; the tracking of booking 5 is not shown for booking 6', async () => {
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+    });
+    const { container } = await signedInContainer(service);
+    freezeTime();
+    renderApp(container, '/ride/active');
+    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+
+    service.script({ [trackingOf(5)]: failure(500, 'Server error') });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(counts().tracking).toBe(2));
+    await idleWithoutTime();
+    expect(screen.getByText('Open Full Map')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Map unavailable/)).toBeNull();
+
+    service.script({
+      [activeKey]: ok({
+        booking: bookingJson(6, { status: 'rider_arrived', rider: { phone: '0919' } }),
+      }),
+      [trackingOf(6)]: { ...ok({ tracking: trackingJson(6) }), delayMs: 50 },
+    });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.getByText('Booking #6')).toBeOnTheScreen());
+    expect(screen.queryByText('Open Full Map')).toBeNull();
+    expect(screen.getByText('RIDER ARRIVED')).toBeOnTheScreen();
+    expect(screen.getByText('Assigned\n0919')).toBeOnTheScreen();
+    expect(screen.queryByText('Cancel Booking')).toBeNull();
+    await untilWithoutTime(() => expect(service.requestsTo(trackingOf(6))).toHaveLength(1));
+  });
+});
+
+describe('cancelling', () => {
+  async function showPending() {
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+    });
+    const { container } = await signedInContainer(service);
+    renderApp(container, '/ride/active');
+    return screen.findByText('Cancel Booking');
+  }
+
+  test('two presses send one cancel; the booking is reloaded and "Booking cancelled" shows', async () => {
+    const button = await showPending();
+    service.script({
+      'POST /rides/cancel': {
+        ...ok({ booking: bookingJson(5, { status: 'cancelled' }) }),
+        delayMs: 100,
+      },
+    });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    service.script({ [activeKey]: ok({ booking: null }) });
+    expect(await screen.findByText('Booking cancelled')).toBeOnTheScreen();
+    expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
+    expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a refusal',
+      failure(422, 'This booking can no longer be cancelled.'),
+      'This booking can no longer be cancelled.',
+    ],
+    ['a success without a booking', ok({}), 'booking is not an object'],
+  ])('%s shows its text in red and keeps the booking', async (_case, answer, text) => {
+    const button = await showPending();
+    service.script({ 'POST /rides/cancel': answer });
+    fireEvent.press(button);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Booking #5')).toBeOnTheScreen();
+    expect(service.requestsTo(activeKey)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppBar } from '@/core/components/app-bar';
+import { AppLoading } from '@/core/components/app-loading';
+import { ErrorView } from '@/core/components/error-view';
+import { fareText } from '@/core/components/fare-text';
+import { useSnackBars } from '@/core/components/snack-bars';
+import { useIsShown } from '@/core/components/use-is-shown';
+import { failureMessage } from '@/core/errors/failure-message';
+import { useServices } from '@/core/services/services-context';
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
+import { useAppNavigation } from '@/router/app-navigation';
+import { rideTrackLocation } from '@/router/locations';
+
+import { InfoTile } from '../components/info-tile';
+import { OutlinedAction } from '../components/outlined-action';
+import { rideRefreshControl } from '../components/ride-refresh-control';
+import { RideLiveMap } from '../components/ride-live-map';
+import { BookingModel, statusWords } from '../models/booking-model';
+import type { RideTrackingModel } from '../models/ride-tracking-model';
+import { useActiveBookingQuery, useInvalidateRide, type RideServices } from '../queries';
+import { useActiveBookingTracking } from './use-active-booking-tracking';
+
+export const activeBookingRefreshMs = 10_000;
+
+/**
+ * The customer's one active booking, reloaded every 10 seconds while shown,
+ * with its live map once its tracking has come and a way to cancel it.
+ */
+export function ActiveBookingScreen() {
+  const query = useActiveBookingQuery();
+  const invalidate = useInvalidateRide('activeBooking');
+  const { tracking, failure, refresh } = useActiveBookingTracking();
+  const isShown = useIsShown();
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const booking = BookingModel.isReal(query.data) ? query.data : null;
+  const heldTracking = booking && tracking?.booking.id === booking.id ? tracking : null;
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      void invalidate();
+      void refresh({ isSilent: true });
+    }, activeBookingRefreshMs);
+    return () => clearInterval(timer);
+  }, [invalidate, refresh]);
+
+  // Each change of the cached booking (a reload starting or ending) asks for a missing tracking.
+  const valueSignature = `${query.status}|${query.fetchStatus}|${query.dataUpdatedAt}`;
+  const lastSignature = useRef(valueSignature);
+  useEffect(() => {
+    if (lastSignature.current === valueSignature) return;
+    lastSignature.current = valueSignature;
+    if (booking && !heldTracking) void refresh();
+  });
+
+  // Right after a booking is first shown without its tracking: once per booking id.
+  const afterFrameDoneFor = useRef<number | null>(null);
+  const isBookingShown = query.isSuccess && booking !== null;
+  useEffect(() => {
+    if (!isBookingShown || booking === null || heldTracking) return;
+    if (afterFrameDoneFor.current === booking.id) return;
+    afterFrameDoneFor.current = booking.id;
+    void refresh();
+  });
+
+  const onRefresh = () => {
+    void invalidate();
+    void refresh();
+  };
+  const onPull = () => {
+    setIsRefreshing(true);
+    void invalidate();
+    void refresh().finally(() => {
+      if (isShown()) setIsRefreshing(false);
+    });
+  };
+
+  return (
+    <View style={AppTheme.looks.page}>
+      <AppBar
+        title="Active Ride"
+        actions={
+          <Appbar.Action
+            icon="refresh"
+            onPress={onRefresh}
+            accessibilityLabel="Refresh"
+            color={AppTheme.colors.text}
+          />
+        }
+      />
+      {query.isPending ? (
+        <AppLoading message="Checking active ride..." />
+      ) : query.isError ? (
+        <ErrorView message={failureMessage(query.error)} onRetry={() => void invalidate()} />
+      ) : booking === null ? (
+        <View style={styles.nothing}>
+          <Text style={styles.nothingText}>No active ride right now.</Text>
+          <Text style={styles.nothingText}>Book a new ride from the home screen.</Text>
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={rideRefreshControl({ isRefreshing, onRefresh: onPull })}
+        >
+          <MapBlock booking={booking} tracking={heldTracking} failure={failure} />
+          <BookingCard booking={booking} />
+          <InfoTile
+            title="Pickup"
+            body={`${booking.pickupZone ?? ''}\n${booking.pickupAddress ?? ''}`}
+          />
+          <InfoTile
+            title="Destination"
+            body={`${booking.destinationZone ?? ''}\n${booking.destinationAddress ?? ''}`}
+          />
+          {booking.rider ? (
+            <InfoTile
+              title="Rider"
+              body={`${booking.rider.name ?? 'Assigned'}\n${booking.rider.phone ?? ''}`}
+            />
+          ) : null}
+          {BookingModel.isCancellable(booking) ? <CancelButton bookingId={booking.id} /> : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function MapBlock({
+  booking,
+  tracking,
+  failure,
+}: {
+  booking: BookingModel;
+  tracking: RideTrackingModel | null;
+  failure: string | null;
+}) {
+  const navigation = useAppNavigation();
+  if (tracking) {
+    return (
+      <View style={styles.block}>
+        <RideLiveMap tracking={tracking} height={260} />
+        <OutlinedAction
+          label="Open Full Map"
+          icon="fullscreen"
+          onPress={() => navigation.push(rideTrackLocation(booking.id))}
+          style={styles.fullMap}
+        />
+      </View>
+    );
+  }
+  if (failure !== null) {
+    return (
+      <View style={[styles.block, styles.mapUnavailable]}>
+        <Text style={styles.mapUnavailableText}>{`Map unavailable: ${failure}`}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+function BookingCard({ booking }: { booking: BookingModel }) {
+  return (
+    <View style={styles.darkCard}>
+      <Text style={styles.number}>{`Booking #${booking.id}`}</Text>
+      <Text style={styles.status}>{statusWords(booking.status).toUpperCase()}</Text>
+      <Text style={styles.fare}>{`${fareText(booking.fare)} — Fixed fare locked`}</Text>
+    </View>
+  );
+}
+
+/** Sends one cancel per press: presses while it runs are ignored. */
+function CancelButton({ bookingId }: { bookingId: number }) {
+  const { rideRepository } = useServices<RideServices>();
+  const invalidate = useInvalidateRide('activeBooking');
+  const snackBars = useSnackBars();
+  const isShown = useIsShown();
+  const isCancelling = useRef(false);
+
+  const onPress = async () => {
+    if (isCancelling.current) return;
+    isCancelling.current = true;
+    try {
+      await rideRepository.cancelBooking(bookingId);
+      void invalidate();
+      if (isShown()) snackBars.showInfo('Booking cancelled');
+    } catch (error) {
+      if (isShown()) snackBars.showError(failureMessage(error));
+    } finally {
+      isCancelling.current = false;
+    }
+  };
+
+  return (
+    <OutlinedAction
+      label="Cancel Booking"
+      onPress={() => void onPress()}
+      color={AppTheme.colors.errorRed}
+      style={styles.cancel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 32 },
+  nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  nothingText: {
+    ...AppTheme.looks.greyText,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+  block: { marginBottom: 16 },
+  fullMap: { marginTop: 12 },
+  mapUnavailable: { ...AppTheme.looks.card, padding: 16 },
+  mapUnavailableText: { ...AppTheme.looks.greyText, fontSize: 14, lineHeight: 20 },
+  darkCard: { backgroundColor: AppTheme.colors.darkCard, borderRadius: 18, padding: 20 },
+  number: { ...fontOf('semiBold'), fontSize: 14, lineHeight: 20, color: AppTheme.colors.gold },
+  status: {
+    ...fontOf('bold'),
+    fontSize: 26,
+    lineHeight: 34,
+    marginTop: 6,
+    color: AppTheme.colors.white,
+  },
+  fare: {
+    ...fontOf('medium'),
+    fontSize: 15,
+    lineHeight: 21,
+    marginTop: 6,
+    color: AppTheme.colors.white,
+  },
+  cancel: { marginTop: 20 },
+});

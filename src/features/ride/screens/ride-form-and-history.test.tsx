@@ -1,0 +1,196 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import { Locations } from '@/router/locations';
+import { attachRouteData } from '@/router/route-data';
+import { renderApp } from '@/test-support/render-app';
+import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+
+import { bookingJson, signedInContainer } from './ride-screen-fixtures';
+
+const fares = {
+  origin_zone: 'Poblacion',
+  zones: ['Poblacion', 'Salvacion', 'Tuboran'],
+  fares: [
+    { zone: 'Poblacion', fare: 30 },
+    { zone: 'Salvacion', fare: 40.5 },
+  ],
+};
+
+const service = scriptedServicePerTest({ 'GET /fares': ok(fares) });
+
+async function openForm() {
+  const { container } = await signedInContainer(service);
+  renderApp(container, '/ride/book');
+  await screen.findByText('Confirm Booking');
+  return container;
+}
+
+async function choose(field: string, zone: string) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(await screen.findByRole('radio', { name: zone }));
+  // The dialog is gone before the next one opens.
+  await waitFor(() => expect(screen.queryAllByRole('radio')).toHaveLength(0));
+}
+
+function fill(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+describe('the booking form', () => {
+  test('opens on Poblacion; without a destination it asks for the zones and sends nothing', async () => {
+    await openForm();
+    expect(screen.getByRole('button', { name: 'Pickup Zone' })).toHaveTextContent(/Poblacion/);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Select pickup and destination zones')).toBeOnTheScreen();
+    expect(service.requestsTo('POST /rides/book')).toHaveLength(0);
+  });
+
+  test('addresses of spaces only are refused before any request', async () => {
+    await openForm();
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', '   ');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Enter pickup and destination addresses')).toBeOnTheScreen();
+    expect(service.requestsTo('POST /rides/book')).toHaveLength(0);
+  });
+
+  test('choosing a destination shows its fare from the fares row', async () => {
+    await openForm();
+    await choose('Destination Zone', 'Salvacion');
+    expect(screen.getByText('Destination: Salvacion')).toBeOnTheScreen();
+    expect(screen.getByText('₱41')).toBeOnTheScreen();
+    expect(screen.getByText('Fixed Upfront Fare')).toBeOnTheScreen();
+  });
+
+  test('one press books once with trimmed texts and opens the confirmation with the booking', async () => {
+    await openForm();
+    service.script({
+      'POST /rides/book': {
+        ...ok({ booking: bookingJson(3, { pickup_address: null }) }),
+        delayMs: 80,
+      },
+    });
+    await choose('Destination Zone', 'Poblacion');
+    fill('Pickup Address', '  Purok 3 ');
+    fill('Destination Address', ' Chapel  ');
+    fill('Notes (optional)', '  Blue gate  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Booking #3')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/ride/confirmation');
+    expect(screen.getByText('PENDING')).toBeOnTheScreen();
+    // No pickup address came back: its row shows a dash.
+    expect(screen.getAllByText('—')).toHaveLength(1);
+    const sent = service.requestsTo('POST /rides/book');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].json).toEqual({
+      pickup_zone: 'Poblacion',
+      destination_zone: 'Poblacion',
+      pickup_address: 'Purok 3',
+      destination_address: 'Chapel',
+      notes: 'Blue gate',
+    });
+  });
+
+  test("a refused booking shows the service's words and keeps the form ready", async () => {
+    await openForm();
+    service.script({
+      'POST /rides/book': failure(422, 'You already have an active booking (#3).'),
+    });
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', 'Purok 3');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('You already have an active booking (#3).')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Pickup Address')).toHaveDisplayValue('Purok 3');
+    expect(screen.getByRole('button', { name: 'Confirm Booking' })).toBeEnabled();
+  });
+
+  test('fares that fail to load show the error with Retry; a second visit asks nothing', async () => {
+    service.script({ 'GET /fares': failure(500, 'Server error') });
+    const container = await openFormFailing();
+    service.script({ 'GET /fares': ok(fares) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Confirm Booking')).toBeOnTheScreen();
+    expect(service.requestsTo('GET /fares')).toHaveLength(2);
+    expect(service.requestsTo('GET /fares')[0].query).toEqual({ origin_zone: 'Poblacion' });
+    renderApp(container, '/ride/book');
+    expect(await screen.findByText('Confirm Booking')).toBeOnTheScreen();
+    expect(service.requestsTo('GET /fares')).toHaveLength(2);
+  });
+
+  async function openFormFailing() {
+    const { container } = await signedInContainer(service);
+    renderApp(container, '/ride/book');
+    await screen.findByText('Server error');
+    return container;
+  }
+});
+
+describe('the confirmation without a booking', () => {
+  test('says there is none and offers the active booking', async () => {
+    service.script({ 'GET /rides/active': ok({ booking: null }) });
+    const { container } = await signedInContainer(service);
+    // An earlier case's booking must not stand in for one handed over now.
+    attachRouteData(Locations.rideConfirmation, undefined);
+    renderApp(container, '/ride/confirmation');
+    expect(await screen.findByText('There is no booking to show.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'View Active Booking' }));
+    expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
+  });
+});
+
+describe('the ride history', () => {
+  test('rows in the service order with their dates, zones, fares and statuses', async () => {
+    service.script({
+      'GET /rides/history': ok({
+        bookings: [
+          bookingJson(9, { created_at: '2025-03-05 15:07:00', fare: 85.5, status: 'pending' }),
+          bookingJson(0),
+          bookingJson(4, { created_at: 'soon', destination_zone: null, status: 'rider_arrived' }),
+          bookingJson(2, { created_at: null, fare: 0 }),
+        ],
+      }),
+    });
+    const { container } = await signedInContainer(service);
+    renderApp(container, '/ride/history');
+    expect(await screen.findByText('Ride #9')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Ride #/).map((row) => row.props.children)).toEqual([
+      'Ride #9',
+      'Ride #4',
+      'Ride #2',
+    ]);
+    expect(screen.getByText('Mar 5, 2025 • 3:07 PM\nPoblacion → Salvacion')).toBeOnTheScreen();
+    expect(screen.getByText('—\nPoblacion → —')).toBeOnTheScreen();
+    expect(screen.getByText('₱86')).toBeOnTheScreen();
+    expect(screen.getByText('₱0')).toBeOnTheScreen();
+    expect(screen.getAllByText('pending')).toHaveLength(2);
+    expect(screen.getByText('rider_arrived')).toBeOnTheScreen();
+    expect(service.requestsTo('GET /rides/history')[0].query).toEqual({ limit: '50' });
+  });
+
+  test('an empty history can be pulled to show a ride booked since', async () => {
+    service.script({ 'GET /rides/history': ok({ bookings: [] }) });
+    const { container } = await signedInContainer(service);
+    renderApp(container, '/ride/history');
+    expect(await screen.findByText('No rides yet')).toBeOnTheScreen();
+    service.script({ 'GET /rides/history': ok({ bookings: [bookingJson(3)] }) });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props.refreshing).toBe(false);
+    control.props.onRefresh();
+    expect(await screen.findByText('Ride #3')).toBeOnTheScreen();
+    await waitFor(() => expect(service.requestsTo('GET /rides/history')).toHaveLength(2));
+  });
+
+  test('a failure shows the error view; Retry loads again', async () => {
+    service.script({ 'GET /rides/history': ok({ bookings: ['x'] }) });
+    const { container } = await signedInContainer(service);
+    renderApp(container, '/ride/history');
+    expect(await screen.findByText('booking is not an object')).toBeOnTheScreen();
+    service.script({ 'GET /rides/history': ok({ bookings: [bookingJson(3)] }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Ride #3')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { renderApp } from '@/test-support/render-app';
+import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+
+import { mapRecord, resetMapRecord } from './map-stand-in';
+import {
+  advance,
+  freezeTime,
+  idleWithoutTime,
+  signedInContainer,
+  trackingJson,
+  untilWithoutTime,
+} from './ride-screen-fixtures';
+
+// The platform's URL launcher, behind the app's dialler.
+jest.mock('../linking-phone-dialer', () => ({
+  linkingPhoneDialer: { canOpen: jest.fn(), open: jest.fn() },
+}));
+
+const dialer = jest.requireMock<{
+  linkingPhoneDialer: { canOpen: jest.Mock; open: jest.Mock };
+}>('../linking-phone-dialer').linkingPhoneDialer;
+const service = scriptedServicePerTest();
+const trackingKey = 'GET /rides/42/tracking';
+const rider = { name: 'Pedro Reyes', phone: '+63 919 123 4567' };
+
+beforeEach(() => {
+  resetMapRecord();
+  dialer.canOpen.mockReset().mockResolvedValue(true);
+  dialer.open.mockReset().mockResolvedValue(undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+async function open(path = '/ride/track/42', options = {}) {
+  const { container } = await signedInContainer(service, options);
+  freezeTime();
+  renderApp(container, path);
+  return container;
+}
+
+describe('the tracking screen', () => {
+  test('loads, then polls silently every 10 s; the rider appears without a press; closing stops it', async () => {
+    service.script({ [trackingKey]: ok({ tracking: trackingJson(42) }) });
+    await open();
+    expect(screen.getByText('Loading live map...')).toBeOnTheScreen();
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #42')).toBeOnTheScreen());
+    expect(screen.getByText('Waiting for a rider to accept your booking...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Call rider' })).toBeNull();
+    expect(screen.queryByText(/^Rider location updated/)).toBeNull();
+
+    service.script({
+      [trackingKey]: ok({
+        tracking: trackingJson(42, {
+          status: 'accepted',
+          rider,
+          rider_lat: 7.51,
+          rider_lng: 126.01,
+          rider_location_at: '2025-03-05T15:07:00Z',
+        }),
+      }),
+    });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.getByText('Pedro Reyes')).toBeOnTheScreen());
+    expect(screen.getByText('ACCEPTED')).toBeOnTheScreen();
+    expect(screen.getByText('Rider location updated: 2025-03-05T15:07:00Z')).toBeOnTheScreen();
+    expect(service.requestsTo(trackingKey)).toHaveLength(2);
+
+    act(() => router.replace('/ride'));
+    await untilWithoutTime(() => expect(screen.getByText('Fixed Zone Rides')).toBeOnTheScreen());
+    await advance(60_000);
+    await idleWithoutTime();
+    expect(service.requestsTo(trackingKey)).toHaveLength(2);
+  });
+
+  test('the call button dials tel: with the phone as its path, only when the platform can', async () => {
+    service.script({ [trackingKey]: ok({ tracking: trackingJson(42, { rider }) }) });
+    await open();
+    await untilWithoutTime(() =>
+      expect(screen.getByRole('button', { name: 'Call rider' })).toBeOnTheScreen(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Call rider' }));
+    await untilWithoutTime(() =>
+      expect(dialer.open).toHaveBeenCalledWith('tel:+63%20919%20123%204567'),
+    );
+
+    dialer.canOpen.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Call rider' }));
+    await idleWithoutTime();
+    expect(dialer.canOpen).toHaveBeenCalledTimes(2);
+    expect(dialer.open).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed first load shows the error; a later silent poll brings the content', async () => {
+    service.script({ [trackingKey]: failure(404, 'Booking not found.') });
+    await open();
+    await untilWithoutTime(() => expect(screen.getByText('Booking not found.')).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+
+    service.script({ [trackingKey]: ok({ tracking: trackingJson(42, { rider: {} }) }) });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.getByText('Assigned rider')).toBeOnTheScreen());
+
+    // From here on, failures leave the last tracking on screen.
+    service.script({ [trackingKey]: failure(500, 'Server error') });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await untilWithoutTime(() => expect(service.requestsTo(trackingKey)).toHaveLength(3));
+    await idleWithoutTime();
+    expect(screen.getByText('Assigned rider')).toBeOnTheScreen();
+    expect(screen.queryByText('Server error')).toBeNull();
+  });
+
+  test("a route id that is not a number asks for ride 0; the title shows the tracking's own id", async () => {
+    service.script({ 'GET /rides/0/tracking': ok({ tracking: trackingJson(7) }) });
+    await open('/ride/track/abc');
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #7')).toBeOnTheScreen());
+    expect(service.requestsTo('GET /rides/0/tracking')).toHaveLength(1);
+  });
+});
+
+describe('the live map', () => {
+  test('markers follow each poll; the camera moves on readiness and again only when the rider moves', async () => {
+    const at = (lat: number, more = {}) =>
+      ok({ tracking: trackingJson(42, { rider_lat: lat, rider_lng: 126.01, ...more }) });
+    service.script({ [trackingKey]: at(7.51) });
+    await open();
+    await untilWithoutTime(() => expect(mapRecord.moves).toHaveLength(1));
+    expect(mapRecord.moves[0]).toEqual({
+      kind: 'bounds',
+      bounds: {
+        southWest: { latitude: 7.5053, longitude: 126.01 },
+        northEast: { latitude: 7.52, longitude: 126.03 },
+      },
+      padding: 48,
+    });
+    expect(mapRecord.draws.at(-1)).toEqual(['pickup', 'dropoff', 'rider']);
+
+    // The same rider position, then only the drop-off moved: no camera move.
+    await advance(10_000);
+    service.script({ [trackingKey]: at(7.51, { dropoff_lat: 7.6 }) });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(service.requestsTo(trackingKey)).toHaveLength(3));
+    await idleWithoutTime();
+    expect(mapRecord.moves).toHaveLength(1);
+
+    service.script({ [trackingKey]: at(7.512) });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(mapRecord.moves).toHaveLength(2));
+  });
+
+  test('only a pickup: one marker and the camera onto it at zoom 14', async () => {
+    service.script({
+      [trackingKey]: ok({ tracking: trackingJson(42, { dropoff_lat: null }) }),
+    });
+    await open();
+    await untilWithoutTime(() => expect(mapRecord.moves).toHaveLength(1));
+    expect(mapRecord.moves[0]).toEqual({
+      kind: 'point',
+      latitude: 7.5053,
+      longitude: 126.0189,
+      zoom: 14,
+    });
+    expect(mapRecord.draws.at(-1)).toEqual(['pickup']);
+  });
+
+  test.each([
+    [{}, 'Waiting for rider location'],
+    [{ rider_lat: 7.51, rider_lng: 126.01 }, 'Rider is on the way'],
+  ])('without a map key, a card instead of a map (%o)', async (more, title) => {
+    service.script({ [trackingKey]: ok({ tracking: trackingJson(42, more) }) });
+    await open('/ride/track/42', { mapsApiKey: '' });
+    await untilWithoutTime(() => expect(screen.getByText(title)).toBeOnTheScreen());
+    expect(screen.getByText('Add GOOGLE_MAPS_API_KEY to enable the live map.')).toBeOnTheScreen();
+    expect(mapRecord.draws).toEqual([]);
+  });
+});

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, Avatar, IconButton } from 'react-native-paper';
+
+import { AppBar } from '@/core/components/app-bar';
+import { AppLoading } from '@/core/components/app-loading';
+import { ErrorView } from '@/core/components/error-view';
+import { useIsShown } from '@/core/components/use-is-shown';
+import { failureMessage } from '@/core/errors/failure-message';
+import { useServices } from '@/core/services/services-context';
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
+
+import { RideLiveMap } from '../components/ride-live-map';
+import { statusWords } from '../models/booking-model';
+import type { RideTrackingModel } from '../models/ride-tracking-model';
+import { linkingPhoneDialer } from '../linking-phone-dialer';
+import { callPhone } from '../phone-dialer';
+import type { RideServices } from '../queries';
+
+export const trackingPollMs = 10_000;
+
+type RideTrackingScreenProps = { bookingId: number };
+
+/**
+ * One ride on a full-height live map, polled every 10 seconds while shown,
+ * with its rider and a call button. Its data is its own: each visit loads afresh.
+ */
+export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
+  const { rideRepository } = useServices<RideServices>();
+  const isShown = useIsShown();
+  const [tracking, setTracking] = useState<RideTrackingModel | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // The request and what follows it; a loud load marks itself as loading first (see `load`).
+  const fetchTracking = useCallback(
+    async (isSilent: boolean) => {
+      try {
+        const fetched = await rideRepository.fetchRideTracking(bookingId);
+        if (isShown()) setTracking(fetched);
+      } catch (error) {
+        if (!isSilent && isShown()) setFailure(failureMessage(error));
+      } finally {
+        if (!isSilent && isShown()) setIsLoading(false);
+      }
+    },
+    [rideRepository, bookingId, isShown],
+  );
+
+  const load = () => {
+    setIsLoading(true);
+    setFailure(null);
+    void fetchTracking(false);
+  };
+
+  useEffect(() => {
+    // The screen opens loading and without a failure, so the first load only sends;
+    // its state changes all come after the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchTracking(false);
+    const timer = setInterval(() => void fetchTracking(true), trackingPollMs);
+    return () => clearInterval(timer);
+  }, [fetchTracking]);
+
+  if (tracking === null && isLoading) {
+    return (
+      <View style={AppTheme.looks.page}>
+        <AppLoading message="Loading live map..." />
+      </View>
+    );
+  }
+  if (tracking === null) {
+    return (
+      <View style={AppTheme.looks.page}>
+        <AppBar title="" />
+        <ErrorView message={failure ?? ''} onRetry={load} />
+      </View>
+    );
+  }
+  return (
+    <View style={AppTheme.looks.page}>
+      <AppBar
+        title={`Track Ride #${tracking.booking.id}`}
+        actions={
+          <Appbar.Action
+            icon="refresh"
+            onPress={load}
+            accessibilityLabel="Refresh"
+            color={AppTheme.colors.text}
+          />
+        }
+      />
+      <View style={styles.body}>
+        <RideLiveMap tracking={tracking} />
+        <TrackingCard tracking={tracking} />
+      </View>
+    </View>
+  );
+}
+
+function TrackingCard({ tracking }: { tracking: RideTrackingModel }) {
+  const { booking, riderLocationAt } = tracking;
+  const { rider } = booking;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.status}>{statusWords(booking.status).toUpperCase()}</Text>
+      {rider ? (
+        <View style={styles.riderRow}>
+          <Avatar.Icon
+            size={44}
+            icon="motorbike"
+            color={AppTheme.colors.onGold}
+            style={styles.avatar}
+          />
+          <View style={styles.riderTexts}>
+            <Text style={styles.riderName}>{rider.name ?? 'Assigned rider'}</Text>
+            {rider.phone !== undefined ? <Text style={styles.grey}>{rider.phone}</Text> : null}
+          </View>
+          {rider.phone !== undefined ? (
+            <IconButton
+              icon="phone"
+              iconColor={AppTheme.colors.primaryBlue}
+              accessibilityLabel="Call rider"
+              onPress={() => void callPhone(linkingPhoneDialer, rider.phone)}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <Text style={[styles.grey, styles.waiting]}>
+          Waiting for a rider to accept your booking...
+        </Text>
+      )}
+      {riderLocationAt !== undefined ? (
+        <Text style={styles.updated}>{`Rider location updated: ${riderLocationAt}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16 },
+  card: { ...AppTheme.looks.card, marginTop: 12, padding: 16, alignItems: 'flex-start' },
+  status: { ...fontOf('bold'), fontSize: 16, lineHeight: 22, color: AppTheme.colors.gold },
+  riderRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
+  avatar: { backgroundColor: AppTheme.colors.paleGold },
+  riderTexts: { flex: 1, marginLeft: 12 },
+  riderName: { ...fontOf('semiBold'), fontSize: 15, lineHeight: 21, color: AppTheme.colors.text },
+  grey: { ...AppTheme.looks.greyText, fontSize: 14, lineHeight: 20 },
+  waiting: { marginTop: 8 },
+  updated: { ...AppTheme.looks.greyText, fontSize: 12, lineHeight: 16, marginTop: 10 },
+});
