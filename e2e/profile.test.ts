@@ -183,6 +183,16 @@ test.describe('signing out', () => {
     const tokens = watchTokens(page);
     await app.signInAsCustomer();
     await expect(page.getByLabel('Notifications').getByText('3', { exact: true })).toBeVisible();
+    // Juan's own notifications, rides and active booking, each loaded into the app's cache.
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(page.getByText('Your order is on the way')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Ride History' }).click();
+    await expect(page.getByText('Ride #1', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Active Ride' }).click();
+    await expect(page.getByText('No active ride right now.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Profile' }).click();
     await expect(page.getByText(demo.customer.email, { exact: true })).toBeVisible();
     const juansToken = tokens.find((sent) => sent.token)?.token;
@@ -216,9 +226,23 @@ test.describe('signing out', () => {
     await expect(page.getByTestId('profile-avatar').locator('img')).toHaveCount(0);
     await expectNoAccessibilityViolations(page);
 
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(page.getByText('No notifications')).toBeVisible();
+    await expect(page.getByText('Your order is on the way')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Ride History' }).click();
+    await expect(page.getByText('Ride #2', { exact: true })).toBeVisible();
+    await expect(page.getByText('Ride #1', { exact: true })).toHaveCount(0);
+
     const mariasRequests = tokens.slice(fromMaria);
     expect(mariasRequests.map((sent) => sent.path)).toEqual(
-      expect.arrayContaining(['/api/v1/auth/login', '/api/v1/profile']),
+      expect.arrayContaining([
+        '/api/v1/auth/login',
+        '/api/v1/profile',
+        '/api/v1/notifications',
+        '/api/v1/rides/history',
+      ]),
     );
     expect(mariasRequests.filter((sent) => sent.token === juansToken)).toEqual([]);
   });
