@@ -44,9 +44,6 @@ module.exports = {
     },
     {
       displayName: 'screens',
-      // Screens are fetched when first shown, so a suite's first case also pays for
-      // transforming its screen's modules, which on a cold cache takes seconds.
-      testTimeout: 30_000,
       preset: 'jest-expo/ios',
       testEnvironment: '<rootDir>/src/test-support/screen-test-environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

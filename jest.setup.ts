@@ -14,3 +14,7 @@ jest.mock('react-native-webview', () => jest.requireActual('@/test-support/stand
 jest.mock('@/features/ride/components/map-surface', () => ({
   MapSurfaceView: jest.requireActual('@/features/ride/screens/map-stand-in').StandInMapSurface,
 }));
+
+// Screens are fetched when first shown, so a suite's first case also pays for
+// transforming its screen's modules, which on a cold cache takes seconds.
+jest.setTimeout(30_000);

@@ -63,8 +63,8 @@ async function main() {
     await page.getByText('No active ride right now.').waitFor();
     await shoot(page, 'active-none');
     await page.clock.resume();
-    await page.reload();
-    await page.getByRole('button', { name: 'Ride History' }).click();
+    // A link to the history opens it once the session is back.
+    await page.goto(`${process.env.TOLVANI_E2E_APP_URL}/ride/history`);
     await page.getByText('Ride #3').waitFor();
     await shoot(page, 'history');
     await context.close();

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '@/router/app-navigation';
+import { Locations } from '@/router/locations';
 
 import { AppTheme } from '../theme/app-theme';
 
 type AppBarProps = {
   title: string;
-  /** Shows the standard back button; by default whenever there is a screen to go back to. */
+  /** Shows the back button (the default). */
   hasBack?: boolean;
   /** Icon buttons at the end. */
   actions?: ReactNode;
@@ -16,9 +17,11 @@ type AppBarProps = {
 /** The app bar: white, flat, dark foreground, title centred in bold 17. */
 export function AppBar({ title, hasBack, actions }: AppBarProps) {
   const navigation = useAppNavigation();
-  const showsBack = hasBack ?? navigation.canGoBack();
-  // Paper's back action draws its arrow as an unnamed image on the web; an action with
-  // the same arrow keeps the icon inside a named button instead.
+  const showsBack = hasBack ?? true;
+  // A screen opened by a link, a reload or after "Ride details" replaced the stack has
+  // nothing behind it; back then leads home (the access rule sends a signed-out
+  // customer on to the login), so no screen is a dead end.
+  const onBack = () => (navigation.canGoBack() ? navigation.back() : navigation.go(Locations.home));
   return (
     <Appbar.Header style={AppTheme.looks.appBar} mode="center-aligned">
       {showsBack ? (
@@ -26,7 +29,7 @@ export function AppBar({ title, hasBack, actions }: AppBarProps) {
         // without a name on the web; this draws the same arrow through it, named by "Back".
         <Appbar.Action
           icon="arrow-left"
-          onPress={navigation.back}
+          onPress={onBack}
           color={AppTheme.colors.text}
           accessibilityLabel="Back"
         />
