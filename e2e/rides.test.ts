@@ -78,6 +78,11 @@ test.describe('rides', () => {
     ).toBeVisible();
     await expect(page.getByText('completed')).toHaveCount(2);
     await expectNoAccessibilityViolations(page);
+
+    // Opened by a link, the history has nothing behind it: back leads home, not nowhere.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText(/Juan! 👋$/)).toBeVisible();
   });
 
   test('the notes go to the service trimmed', async ({ app, page }) => {
