@@ -1,11 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { AppTheme } from '../theme/app-theme';
-import { fontOf } from '../theme/fonts';
 import { MaterialIcon } from './icons';
 import { MainButton } from './main-button';
+import { MessagePage } from './message-page';
 
 type AppErrorBoundaryProps = { children: ReactNode };
 type AppErrorBoundaryState = { hasFailed: boolean };
@@ -27,46 +24,20 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
   override render() {
     if (!this.state.hasFailed) return this.props.children;
     return (
-      <SafeAreaView style={AppTheme.looks.page}>
-        <View style={styles.centre} testID="app-error-page">
+      <MessagePage
+        testID="app-error-page"
+        picture={
           <MaterialIcon
             name="error-outline"
             size={56}
             color={AppTheme.colors.errorRed}
             isDecorative
           />
-          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-            Something went wrong
-          </Text>
-          <Text style={styles.line}>This screen could not be shown. Please try again.</Text>
-          <MainButton
-            label="Try again"
-            icon="refresh"
-            onPress={this.onTryAgain}
-            style={styles.button}
-          />
-        </View>
-      </SafeAreaView>
+        }
+        title="Something went wrong"
+        line="This screen could not be shown. Please try again."
+        action={<MainButton label="Try again" icon="refresh" onPress={this.onTryAgain} />}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: {
-    ...fontOf('bold'),
-    fontSize: 22,
-    lineHeight: 30,
-    marginTop: 16,
-    color: AppTheme.colors.text,
-    textAlign: 'center',
-  },
-  line: {
-    ...AppTheme.looks.greyText,
-    fontSize: 14,
-    lineHeight: 21,
-    marginTop: 8,
-    textAlign: 'center',
-  },
-  button: { marginTop: 24, alignSelf: 'stretch' },
-});
