@@ -15,6 +15,23 @@ jest.mock('@/features/ride/components/map-surface', () => ({
   MapSurfaceView: jest.requireActual('@/features/ride/screens/map-stand-in').StandInMapSurface,
 }));
 
+// The photo gallery and the image resizer have no native side under Jest: every screen
+// suite picks from a gallery the test fills (src/test-support/image-picker-stand-in.ts).
+// Node's fetch cannot send React Native's file form, so the photo's bytes are read first,
+// as the browser build does.
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('@/test-support/image-picker-stand-in').imagePicker,
+);
+jest.mock(
+  'expo-image-manipulator',
+  () => jest.requireActual('@/test-support/image-picker-stand-in').imageManipulator,
+);
+jest.mock(
+  '@/features/profile/api/photo-part',
+  () => jest.requireActual('@/test-support/image-picker-stand-in').photoPartStandIn,
+);
+
 // Screens are fetched when first shown, so a suite's first case also pays for
 // transforming its screen's modules, which on a cold cache takes seconds.
 jest.setTimeout(30_000);

@@ -1,7 +1,5 @@
-// The platform's photo gallery and image resizer, replaced in screen suites:
-// jest.mock('expo-image-picker', () => jest.requireActual('@/test-support/image-picker-stand-in').imagePicker)
-// jest.mock('expo-image-manipulator', () => jest.requireActual('@/test-support/image-picker-stand-in').imageManipulator)
-// jest.mock('@/features/profile/api/photo-part', () => jest.requireActual('@/test-support/image-picker-stand-in').photoPartStandIn)
+// The platform's photo gallery and image resizer, put in their place for every
+// screen suite by jest.setup.ts.
 
 type PickedImage = { uri: string; fileName: string; width: number; mimeType: string };
 

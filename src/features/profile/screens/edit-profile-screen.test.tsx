@@ -7,19 +7,6 @@ import { failure, scriptedServicePerTest } from '@/test-support/scripted-service
 
 import { juanJson, openSignedIn, profileAnswer } from './profile-screen-fixtures';
 
-jest.mock(
-  'expo-image-picker',
-  () => jest.requireActual('@/test-support/image-picker-stand-in').imagePicker,
-);
-jest.mock(
-  'expo-image-manipulator',
-  () => jest.requireActual('@/test-support/image-picker-stand-in').imageManipulator,
-);
-jest.mock(
-  '@/features/profile/api/photo-part',
-  () => jest.requireActual('@/test-support/image-picker-stand-in').photoPartStandIn,
-);
-
 const service = scriptedServicePerTest();
 
 beforeEach(() => gallery.reset());
