@@ -1,24 +1,45 @@
-// Anything below 0x20, and DEL: a browser drops tabs and line breaks from an
-// address, so "/\n/evil.example" would become "//evil.example".
-const controlCharacter = /[\u0000-\u001F\u007F]/;
+// Browsers drop tabs and line breaks from addresses and read "\" as "/", so any
+// of them could turn an innocent-looking path into "//evil.example".
+const unsafeCharacter = /[\u0000-\u001f\u007f\\]/;
 
-function isRootedOnThisSite(value: string): boolean {
-  return /^\/(?![/\\])/.test(value) && !controlCharacter.test(value);
+/** The path part with "." and ".." segments resolved, as a browser would before loading it. */
+function withoutDotSegments(pathPart: string): string {
+  const segments = pathPart.split('/').slice(1);
+  const kept: string[] = [];
+  segments.forEach((segment, index) => {
+    const isLast = index === segments.length - 1;
+    if (segment === '.' || segment === '..') {
+      if (segment === '..') kept.pop();
+      if (isLast) kept.push('');
+      return;
+    }
+    kept.push(segment);
+  });
+  return `/${kept.join('/')}`;
+}
+
+function staysOnSite(text: string): boolean {
+  if (!text.startsWith('/') || text.startsWith('//')) return false;
+  if (unsafeCharacter.test(text)) return false;
+  const pathPart = text.split(/[?#]/, 1)[0];
+  return !withoutDotSegments(pathPart).startsWith('//');
 }
 
 /**
- * Whether `value` (already decoded once from its query parameter) is a path
- * of the customer website: exactly one leading "/", not followed by "/" or
- * "\", and no control characters. Such a value cannot carry a scheme or a
- * host. It is checked again after one more decoding, so that "/%2F%2Fevil"
- * cannot turn into another site further down the line.
+ * Whether `path` is a page of the Tolvani website, the only kind of address
+ * the web screen hands to the sign-in bridge together with the customer's
+ * session. It must start with exactly one "/" (so it holds no scheme and no
+ * host), carry no control characters or backslashes, and still do so once its
+ * percent-escapes are decoded and its dot segments resolved; a path whose
+ * escapes do not decode is refused too, since the app never builds one.
  */
-export function isSitePath(value: string): boolean {
-  if (!isRootedOnThisSite(value)) return false;
+export function isSitePath(path: string): boolean {
+  if (!staysOnSite(path)) return false;
+  let decoded: string;
   try {
-    return isRootedOnThisSite(decodeURIComponent(value));
+    decoded = decodeURIComponent(path);
   } catch {
-    // A broken escape ("%E0%A4%A") is not a path anybody links to.
     return false;
   }
+  return staysOnSite(decoded);
 }

@@ -1,7 +1,6 @@
 import { AuthStatus } from '@/core/session/session-store';
 
 import { locationOf } from './location-text';
-import { isSitePath } from './site-path';
 import { splashDestination } from './splash-destination';
 
 const { unknown, unauthenticated, authenticated } = AuthStatus;
@@ -64,27 +63,6 @@ describe('where the splash goes', () => {
     [null, unknown, null],
   ] as const)('opened at %s, %s → %s', (opened, status, expected) => {
     expect(splashDestination(opened, status)).toBe(expected);
-  });
-});
-
-describe('isSitePath', () => {
-  test.each([
-    ['/customer', true],
-    ['/customer/merchants?filter=food', true],
-    ['/customer/track?type=order&id=7', true],
-    ['/a//b', true],
-    ['//evil.example', false],
-    ['/\\evil.example', false],
-    ['/%2Fevil.example', false],
-    ['/%5Cevil.example', false],
-    ['/\t/evil.example', false],
-    ['/%0D%0A/evil.example', false],
-    ['https://evil.example', false],
-    ['customer', false],
-    ['', false],
-    ['/%E0%A4%A', false],
-  ])('%j → %s', (value, expected) => {
-    expect(isSitePath(value)).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { AuthStatus } from '@/core/session/session-store';
 
-import { Locations } from './locations';
+import { Locations, pathOf } from './locations';
 import { redirect } from './redirect';
 import { isSitePath } from './site-path';
 
@@ -29,9 +29,8 @@ function hasSitePathOnly(query: string): boolean {
 /** Whether a signed-in customer may be sent back to `location` (a path with an optional query). */
 function isReturnable(location: string): boolean {
   if (location.includes('#')) return false;
-  const queryStart = location.indexOf('?');
-  const path = queryStart === -1 ? location : location.slice(0, queryStart);
-  const query = queryStart === -1 ? '' : location.slice(queryStart + 1);
+  const path = pathOf(location);
+  const query = location.slice(path.length + 1);
   if (!isTableLocation(path)) return false;
   if (redirect(path, AuthStatus.authenticated) !== null) return false;
   return path !== Locations.web || hasSitePathOnly(query);

@@ -12,7 +12,7 @@ import { webBridgeAddress } from '../bridge-address';
 import { WebErrorBody } from '../components/web-error-body';
 import { WebPageView } from '../components/web-page-view';
 import type { WebPageViewHandle } from '../components/web-page-view-types';
-import { isSitePath } from '../site-path';
+import { isSitePath } from '@/router/site-path';
 import type { WebServices } from '../web-services';
 
 type CustomerWebScreenProps = {

@@ -39,3 +39,24 @@ describe('isSitePath', () => {
     expect(isSitePath(path)).toBe(false);
   });
 });
+
+describe('isSitePath as the splash uses it for "/web" links', () => {
+  test.each([
+    ['/customer', true],
+    ['/customer/merchants?filter=food', true],
+    ['/customer/track?type=order&id=7', true],
+    ['/a//b', true],
+    ['//evil.example', false],
+    ['/\\evil.example', false],
+    ['/%2Fevil.example', false],
+    ['/%5Cevil.example', false],
+    ['/\t/evil.example', false],
+    ['/%0D%0A/evil.example', false],
+    ['https://evil.example', false],
+    ['customer', false],
+    ['', false],
+    ['/%E0%A4%A', false],
+  ])('%j → %s', (value, expected) => {
+    expect(isSitePath(value)).toBe(expected);
+  });
+});
