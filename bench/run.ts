@@ -26,6 +26,11 @@ const label = process.env.TOLVANI_BENCH_LABEL;
 const artifacts = process.env.TOLVANI_E2E_ARTIFACTS ?? join(projectRoot, 'e2e', '.artifacts');
 const greeting = /Juan! 👋$/;
 const idleMs = 5000;
+// What "shown" means for each start: the field the customer types into first,
+// the greeting's own text, the blank app's one text.
+const loginFormShown = { selector: 'input[aria-label="Mobile or Email"]' };
+const greetingShown = { selector: 'div', text: greeting };
+const blankTextShown = { selector: 'div', text: new RegExp(`^${blankText}$`) };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -53,9 +58,7 @@ function spread(starts: Start[]) {
 async function appFirstStart(browser: Browser, appUrl: string) {
   await serviceControl.reset();
   const context = await freshContext(browser);
-  const start = await timedStart(context, `${appUrl}/`, (page) =>
-    page.getByLabel('Mobile or Email').waitFor(),
-  );
+  const start = await timedStart(context, `${appUrl}/`, loginFormShown);
   const requests = (await serviceControl.requests()).map(apiPath);
   await context.close();
   return { ...start, requests };
@@ -71,9 +74,7 @@ async function appSignedInStart(browser: Browser, appUrl: string, isIdleChecked:
   await signInPage.waitForLoadState('networkidle');
   await signInPage.close();
   await serviceControl.clearRequests();
-  const start = await timedStart(context, `${appUrl}/`, (page) =>
-    page.getByText(greeting).waitFor(),
-  );
+  const start = await timedStart(context, `${appUrl}/`, greetingShown);
   await start.page.waitForLoadState('networkidle');
   const requests = (await serviceControl.requests()).map(apiPath);
   let idleRequests: string[] | null = null;
@@ -88,9 +89,7 @@ async function appSignedInStart(browser: Browser, appUrl: string, isIdleChecked:
 
 async function blankStart(browser: Browser, blankUrl: string) {
   const context = await freshContext(browser);
-  const start = await timedStart(context, `${blankUrl}/`, (page) =>
-    page.getByText(blankText).waitFor(),
-  );
+  const start = await timedStart(context, `${blankUrl}/`, blankTextShown);
   await context.close();
   return start;
 }

@@ -1,11 +1,12 @@
 // One start of a web build in a fresh headless-Chromium context at 4× CPU
-// throttle: how long until a text is visible, and what the browser fetched
+// throttle: how long until something is on screen, and what the browser fetched
 // before it.
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 
 import config from '../../playwright.config';
+import { shownAt, watchForShown, type ShownWhen } from './visibility-probe';
 
 export const cpuThrottle = 4;
 
@@ -78,19 +79,20 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
 }
 
 /**
- * Opens `url` in a new throttled tab of `context` and waits for `visible`;
- * the time is the page's own, from navigation start.
+ * Opens `url` in a new throttled tab of `context` and waits until the page
+ * shows `shownWhen`; the time is the page's own, from navigation start, taken
+ * at the first animation frame that had it on screen.
  */
 export async function timedStart(
   context: BrowserContext,
   url: string,
-  visible: (page: Page) => Promise<void>,
+  shownWhen: ShownWhen,
 ): Promise<Start & { page: Page }> {
   const page = await throttledPage(context);
   const fetchedUntil = recordResponses(page);
+  await watchForShown(page, shownWhen);
   await page.goto(url, { waitUntil: 'commit' });
-  await visible(page);
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await shownAt(page);
   return { ms, fetched: await fetchedUntil(ms), page };
 }
 

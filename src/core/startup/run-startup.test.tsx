@@ -2,6 +2,8 @@ const mockPlatform = {
   envFile: null as string | null,
   steps: [] as string[],
   fontFailure: null as Error | null,
+  /** When set, the font load ends only when this promise does. */
+  fontsArrive: null as Promise<void> | null,
   lockFailure: null as Error | null,
 };
 
@@ -13,6 +15,8 @@ jest.mock('@/core/config/packaged-env-file', () => ({
 jest.mock('expo-font', () => ({
   loadAsync: async () => {
     mockPlatform.steps.push('fonts');
+    if (mockPlatform.fontsArrive) await mockPlatform.fontsArrive;
+    mockPlatform.steps.push('fonts loaded');
     if (mockPlatform.fontFailure) throw mockPlatform.fontFailure;
   },
 }));
@@ -30,12 +34,14 @@ function freshStartup() {
   let modules: {
     runStartup: <T>(create: () => T) => Promise<T>;
     EnvConfig: { apiBaseUrl: string };
+    loadFonts: () => Promise<void>;
   };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a module registry of its own */
     modules = {
       runStartup: require('./run-startup').runStartup,
       EnvConfig: require('@/core/config/env-config').EnvConfig,
+      loadFonts: require('./font-loading').loadFonts,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
@@ -54,6 +60,7 @@ beforeEach(() => {
   mockPlatform.steps = [];
   mockPlatform.fontFailure = null;
   mockPlatform.lockFailure = null;
+  mockPlatform.fontsArrive = null;
 });
 
 describe('runStartup', () => {
@@ -61,7 +68,12 @@ describe('runStartup', () => {
     mockPlatform.envFile = 'API_BASE_URL=http://localhost:8787/api/v1\n';
     const { runStartup, EnvConfig } = freshStartup();
     const container = await runStartup(recordingContainer(EnvConfig));
-    expect(mockPlatform.steps).toEqual(['fonts', 'portrait up and down', 'container']);
+    expect(mockPlatform.steps).toEqual([
+      'fonts',
+      'fonts loaded',
+      'portrait up and down',
+      'container',
+    ]);
     expect(container).toEqual({ baseUrl: 'http://localhost:8787/api/v1' });
   });
 
@@ -74,9 +86,32 @@ describe('runStartup', () => {
       mockPlatform.envFile = text;
       const { runStartup, EnvConfig } = freshStartup();
       await expect(runStartup(recordingContainer(EnvConfig))).rejects.toThrow();
-      expect(mockPlatform.steps).toEqual(['fonts']);
+      expect(mockPlatform.steps).toEqual(['fonts', 'fonts loaded']);
     },
   );
+
+  test('fonts the entry began loading are waited for and not loaded again', async () => {
+    mockPlatform.envFile = 'API_BASE_URL=\n';
+    let arrive = () => {};
+    mockPlatform.fontsArrive = new Promise((resolve) => {
+      arrive = resolve;
+    });
+    const { runStartup, EnvConfig, loadFonts } = freshStartup();
+    void loadFonts();
+
+    const started = runStartup(recordingContainer(EnvConfig));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(mockPlatform.steps).toEqual(['fonts']);
+
+    arrive();
+    await started;
+    expect(mockPlatform.steps).toEqual([
+      'fonts',
+      'fonts loaded',
+      'portrait up and down',
+      'container',
+    ]);
+  });
 
   test('failing fonts and a refused orientation lock do not keep the app from starting', async () => {
     mockPlatform.envFile = 'API_BASE_URL=\n';

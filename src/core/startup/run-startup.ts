@@ -1,17 +1,16 @@
-import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { EnvConfig } from '../config/env-config';
-import { fontAssets } from '../theme/fonts';
+import { loadFonts } from './font-loading';
 
 /**
- * The start-up sequence, each step finished before the next: fonts, the
- * environment file, the portrait lock, then the one container. A missing or
+ * The start-up sequence, each step finished before the next: fonts (a load
+ * the entry began is waited for, not repeated), the environment file, the portrait lock, then the one container. A missing or
  * empty environment file ends it there, and no screen is started.
  */
 export async function runStartup<Container>(createContainer: () => Container): Promise<Container> {
   try {
-    await Font.loadAsync(fontAssets);
+    await loadFonts();
   } catch {
     // The system font stands in; a font is no reason to keep the customer out.
   }

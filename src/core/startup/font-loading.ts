@@ -1,0 +1,11 @@
+import * as Font from 'expo-font';
+
+import { fontAssets } from '../theme/fonts';
+
+let loading: Promise<void> | null = null;
+
+/** Loads the app's faces; every caller shares the one load, whoever started it. */
+export function loadFonts(): Promise<void> {
+  loading ??= Font.loadAsync(fontAssets);
+  return loading;
+}
