@@ -1,6 +1,6 @@
 // The app's entry. `@expo/metro-runtime` comes first, as in expo-router's own
-// entry (fast refresh on the web needs it); then the start-up work that needs
-// no screen begins; then the router loads the routes and draws the root.
+// entry (fast refresh on the web needs it); then the fonts start loading; then
+// the router loads the routes and draws the root.
 import '@expo/metro-runtime';
 import './core/startup/early-start';
 import 'expo-router/entry';
