@@ -106,3 +106,40 @@ test('a sign-out while on a protected screen leads to the login, with nothing to
   expect(router.canGoBack()).toBe(false);
   expect(mounted).toEqual(['home', 'history', 'login']);
 });
+
+test('a screen is not drawn again when only the location around it changes', async () => {
+  const { container } = createTestContainer({
+    baseUrl: service.baseUrl,
+    stored: { jwt_token: 't' },
+  });
+  void container.authStore.getState();
+  await untilSettled(container);
+  let homeDraws = 0;
+  function CountingHome() {
+    homeDraws += 1;
+    return <Text>home</Text>;
+  }
+  const GuardedHome = guarded(Locations.home, CountingHome);
+  const GuardedHistory = guarded(Locations.rideHistory, () => <Text>history</Text>);
+  renderRouter(
+    {
+      _layout: () => <TolvaniApp services={container} />,
+      home: () => <GuardedHome />,
+      'ride/history': () => <GuardedHistory />,
+    },
+    { initialUrl: '/home' },
+  );
+  await screen.findByText('home');
+  const drawsBefore = homeDraws;
+
+  act(() => {
+    router.push('/ride/history');
+  });
+  await screen.findByText('history');
+  act(() => {
+    router.back();
+  });
+  await waitFor(() => expect(screen).toHavePathname('/home'));
+
+  expect(homeDraws).toBe(drawsBefore);
+});

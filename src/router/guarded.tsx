@@ -1,5 +1,5 @@
 import { useIsFocused, usePathname } from 'expo-router';
-import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { useAuthStatus } from '@/core/session/session-store';
 
@@ -27,6 +27,9 @@ export function isGuardedRoute(component: unknown): boolean {
  * and the wrapper redraws on every change of the authentication state, so a
  * screen the rule sends away is never mounted and never sends a request. Only
  * the focused route navigates; one further down the stack just stays empty.
+ * The screen itself redraws only for its own props and hooks: the wrapper
+ * redraws on every change of the location too, and a whole screen drawn
+ * again for that is work thrown away.
  *
  * `location` is the route's own path; pass null to use the address being shown
  * (for locations outside the route table).
@@ -35,13 +38,14 @@ export function guarded<Props extends object>(
   location: string | null,
   Screen: ComponentType<Props>,
 ): (props: Props) => ReactElement | null {
+  const ShownScreen = memo(Screen);
   function GuardedRoute(props: Props): ReactElement | null {
     const status = useStatusForShownRoute(useAuthStatus());
     const isFocused = useIsFocused();
     const pathname = usePathname();
     const target = useRedirect(location ?? pathname, status);
     if (target !== null) return isFocused ? <GoTo location={target} /> : null;
-    return <Screen {...props} />;
+    return <ShownScreen {...props} />;
   }
   GuardedRoute.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
   guardedRoutes.add(GuardedRoute);
