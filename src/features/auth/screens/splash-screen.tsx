@@ -1,23 +1,21 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type EasingFunction } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
-import { curves } from '@/core/theme/curves';
 import { fontOf } from '@/core/theme/fonts';
-import { canUseNativeDriver } from '@/core/theme/native-driver';
 import { useAppNavigation } from '@/router/app-navigation';
 import { useOpenedLocation, type OpenedLocation } from '@/router/opened-location';
 import { splashDestination } from '@/router/splash-destination';
 
 import type { AuthServices } from '../auth-services';
 import type { AuthState } from '../auth-store';
+import { useSplashEntry } from '../components/splash-entry';
+import { textsHiddenMs } from '../components/splash-entry-timing';
 
-const animDurationMs = 1400;
 /** The latest moment the splash moves on when the session had settled before it appeared. */
 const navigateDelayMs = 1800;
 
@@ -26,31 +24,28 @@ const appIcon = require('../../../../assets/images/app_icon.png');
 const nearBlack = '#0B0B0F';
 const deepNavy = '#0B1B3F';
 
+const indicatorSize = 28;
+
 /**
- * An interpolation of the linear 0..1 `value` that runs from `from` to `to`
- * along `curve` between `begin` and `end`, and holds still outside them.
- * Sampled, because `interpolate` only draws straight pieces, and so that every
- * animation of the screen derives from the one value that runs.
+ * The gold indicator, turning from the moment it starts to fade in. Until then
+ * it is fully transparent, so nothing is missed while it is not there, and a
+ * splash that leaves sooner (a first start, a quick restore) never pays for
+ * its animation.
  */
-function along(
-  value: Animated.Value,
-  curve: EasingFunction,
-  {
-    from = 0,
-    to = 1,
-    begin = 0,
-    end = 1,
-  }: { from?: number; to?: number; begin?: number; end?: number },
-) {
-  const samples = 64;
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let step = 0; step <= samples; step++) {
-    const progress = step / samples;
-    inputRange.push(begin + (end - begin) * progress);
-    outputRange.push(from + (to - from) * curve(progress));
-  }
-  return value.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+function TurningIndicator() {
+  const [isStarted, setIsStarted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setIsStarted(true), textsHiddenMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!isStarted) return <View style={styles.indicatorSpace} />;
+  return (
+    <ActivityIndicator
+      size={indicatorSize}
+      color={AppTheme.colors.gold}
+      accessibilityLabel="Loading"
+    />
+  );
 }
 
 /** Where the splash moves on to once the session has settled; null while it has not. */
@@ -68,13 +63,7 @@ export function SplashScreen() {
   const { authStore } = useServices<AuthServices>();
   const navigation = useAppNavigation();
   const opened = useOpenedLocation();
-  const [entryProgress] = useState(() => new Animated.Value(0));
-  const [animations] = useState(() => ({
-    logoScale: along(entryProgress, curves.elasticOut, { from: 0.6, to: 1.0 }),
-    logoFade: along(entryProgress, curves.easeOut, { begin: 0.0, end: 0.5 }),
-    textFade: along(entryProgress, curves.easeOut, { begin: 0.3, end: 0.8 }),
-  }));
-  const { logoScale, logoFade, textFade } = animations;
+  const { logo, texts } = useSplashEntry();
 
   const navigationRef = useRef(navigation);
   useEffect(() => {
@@ -107,21 +96,12 @@ export function SplashScreen() {
       if (location !== null) leaveFor(location);
     }, navigateDelayMs);
 
-    const entry = Animated.timing(entryProgress, {
-      toValue: 1,
-      duration: animDurationMs,
-      easing: Easing.linear,
-      useNativeDriver: canUseNativeDriver,
-    });
-    entry.start();
-
     return () => {
       hasLeft = true;
       unsubscribe();
       clearTimeout(leaveTimer);
-      entry.stop();
     };
-  }, [authStore, opened, stateAtStart, entryProgress]);
+  }, [authStore, opened, stateAtStart]);
 
   return (
     <LinearGradient
@@ -132,28 +112,27 @@ export function SplashScreen() {
       testID="splash-screen"
     >
       <StatusBar style="light" />
-      <Animated.View
-        style={[styles.logoGlow, { opacity: logoFade, transform: [{ scale: logoScale }] }]}
-        testID="splash-logo"
-      >
+      <Animated.View style={[styles.logoGlow, logo.style]} testID="splash-logo">
         <View style={styles.logoTile}>
+          {/* React Native's own image: one packaged picture, drawn once (expo-image's web
+              loader redraws several times while it loads, on the splash's critical path). */}
           <Image
             source={appIcon}
             style={styles.logo}
-            contentFit="contain"
+            resizeMode="contain"
             accessibilityLabel="Tolvani logo"
             accessibilityIgnoresInvertColors
           />
         </View>
       </Animated.View>
-      <Animated.View style={[styles.texts, { opacity: textFade }]} testID="splash-texts">
+      <Animated.View style={[styles.texts, texts.style]} testID="splash-texts">
         <Text style={styles.title} accessibilityRole="header">
           Tolvani
         </Text>
         <Text style={styles.tagline}>Ride. Eat. Shop. Deliver. 🎉</Text>
       </Animated.View>
-      <Animated.View style={[styles.indicator, { opacity: textFade }]} testID="splash-indicator">
-        <ActivityIndicator size={28} color={AppTheme.colors.gold} accessibilityLabel="Loading" />
+      <Animated.View style={[styles.indicator, texts.style]} testID="splash-indicator">
+        <TurningIndicator />
       </Animated.View>
     </LinearGradient>
   );
@@ -197,4 +176,5 @@ const styles = StyleSheet.create({
     color: AppTheme.colors.gold,
   },
   indicator: { marginTop: 40 },
+  indicatorSpace: { width: indicatorSize, height: indicatorSize },
 });
