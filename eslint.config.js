@@ -46,6 +46,24 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Packages whose main entry brings far more than the one thing imported.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import the function's own entry ('date-fns/format'): the main one is every function.",
+            },
+            {
+              name: 'date-fns/locale',
+              message:
+                "Import the locale's own entry ('date-fns/locale/en-US'): this one is every locale.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// One entry point each: the packages' main entries would bring every function and
+// every locale of date-fns with them (over 1 MB, in the phones' bundle too).
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 const missing = '—';
 
