@@ -4,6 +4,9 @@
 // at 4× CPU throttle. `npm run bench` prints one table and writes
 // bench/results/latest.json (and `<label>.json` / `.md` with
 // TOLVANI_BENCH_LABEL=<label>). TOLVANI_BENCH_PAIRS sets the pairs (11).
+// TOLVANI_BENCH_EARLIER_WEB=<folder of an earlier web export, built against the
+// same local service> adds that build to every pair, so that a change is
+// measured before and after in one run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,7 +14,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import config from '../playwright.config';
 import globalSetup from '../e2e/support/global-setup';
-import { AppDriver } from '../e2e/support/journey';
+import { AppDriver, demo } from '../e2e/support/journey';
 import { freePort } from '../e2e/support/ports';
 import { bookRide } from '../e2e/support/ride-journey';
 import { serviceControl } from '../e2e/support/service-control';
@@ -29,8 +32,8 @@ const idleMs = 5000;
 // What "shown" means for each start: the field the customer types into first,
 // the greeting's own text, the blank app's one text.
 const loginFormShown = { selector: 'input[aria-label="Mobile or Email"]' };
-const greetingShown = { selector: 'div', text: greeting };
-const blankTextShown = { selector: 'div', text: new RegExp(`^${blankText}$`) };
+const greetingShown = { selector: '*', text: greeting };
+const blankTextShown = { selector: '*', text: new RegExp(`^${blankText}$`) };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -69,7 +72,8 @@ async function appSignedInStart(browser: Browser, appUrl: string, isIdleChecked:
   await serviceControl.reset();
   const context = await freshContext(browser);
   const signInPage = await context.newPage();
-  await new AppDriver(signInPage).signInAsCustomer();
+  await signInPage.goto(`${appUrl}/login`);
+  await new AppDriver(signInPage).signIn(demo.customer.email, demo.password);
   await signInPage.getByText(greeting).waitFor();
   await signInPage.waitForLoadState('networkidle');
   await signInPage.close();
@@ -92,6 +96,29 @@ async function blankStart(browser: Browser, blankUrl: string) {
   const start = await timedStart(context, `${blankUrl}/`, blankTextShown);
   await context.close();
   return start;
+}
+
+/** The same two starts of the earlier build, from the same pairs. */
+function earlierRows(
+  login: ReturnType<typeof spread>,
+  home: ReturnType<typeof spread>,
+  blankLogin: ReturnType<typeof spread>,
+  blankHome: ReturnType<typeof spread>,
+) {
+  return {
+    'earlier build: navigation → login form visible (ms)': {
+      app: `${login.median} [${login.min}–${login.max}]`,
+      blank: `${blankLogin.median} [${blankLogin.min}–${blankLogin.max}]`,
+      ratio: ratio(login.median, blankLogin.median),
+      note: 'TOLVANI_BENCH_EARLIER_WEB, same run',
+    },
+    'earlier build: new tab signed in → home greeting (ms)': {
+      app: `${home.median} [${home.min}–${home.max}]`,
+      blank: `${blankHome.median} [${blankHome.min}–${blankHome.max}]`,
+      ratio: ratio(home.median, blankHome.median),
+      note: 'TOLVANI_BENCH_EARLIER_WEB, same run',
+    },
+  };
 }
 
 function bytesRows(app: Fetched, blank: Fetched, when: string) {
@@ -201,6 +228,9 @@ async function activeBookingEconomy(browser: Browser) {
 }
 
 async function main() {
+  const earlierWebDir = process.env.TOLVANI_BENCH_EARLIER_WEB;
+  const earlierPort = await freePort(18093);
+  if (earlierWebDir) process.env.TOLVANI_E2E_OTHER_ORIGINS = `http://localhost:${earlierPort}`;
   const teardown = await globalSetup();
   const appUrl = process.env.TOLVANI_E2E_APP_URL!;
   const blankStamp = writeBlankApp();
@@ -209,22 +239,28 @@ async function main() {
   const appNativeDir = join(artifacts, 'native');
   exportOnce(projectRoot, ['android', 'ios'], appNativeDir, fingerprint('native export'));
   const blankWeb = await serveWebExport(join(blankRoot, 'dist', 'web'), await freePort(18091));
+  const earlierWeb = earlierWebDir ? await serveWebExport(earlierWebDir, earlierPort) : null;
   const browser = await chromium.launch(config.use?.launchOptions);
   try {
     const appLogin = [];
     const appHome = [];
     const blankFirst = [];
     const blankSecond = [];
-    // Alternate who goes first, so that a drift of the machine falls on both.
+    const earlierLogin = [];
+    const earlierHome = [];
+    // Alternate who goes first, so that a drift of the machine falls on all.
+    const everyone = earlierWeb ? ['app', 'blank', 'earlier'] : ['app', 'blank'];
     for (let pair = 0; pair < pairs; pair++) {
-      const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      const order = pair % 2 === 0 ? everyone : [...everyone].reverse();
       for (const who of order) {
         if (who === 'app') appLogin.push(await appFirstStart(browser, appUrl));
-        else blankFirst.push(await blankStart(browser, blankWeb.url));
+        else if (who === 'blank') blankFirst.push(await blankStart(browser, blankWeb.url));
+        else earlierLogin.push(await appFirstStart(browser, earlierWeb!.url));
       }
       for (const who of order) {
         if (who === 'app') appHome.push(await appSignedInStart(browser, appUrl, pair === 0));
-        else blankSecond.push(await blankStart(browser, blankWeb.url));
+        else if (who === 'blank') blankSecond.push(await blankStart(browser, blankWeb.url));
+        else earlierHome.push(await appSignedInStart(browser, earlierWeb!.url, false));
       }
     }
 
@@ -258,6 +294,7 @@ async function main() {
         ratio: ratio(home.median, blankB.median),
         note: 'goal ≤ 1.3; blank: its text',
       },
+      ...(earlierWeb ? earlierRows(spread(earlierLogin), spread(earlierHome), blankA, blankB) : {}),
       ...bytesRows(appLogin[0].fetched, blankFirst[0].fetched, 'the login form'),
       'JS before the home greeting (gzip)': {
         app: `${kib(appHome[0].fetched.js.gzipBytes)} in ${appHome[0].fetched.js.requests}`,
@@ -334,6 +371,7 @@ async function main() {
   } finally {
     await browser.close();
     await blankWeb.close();
+    await earlierWeb?.close();
     await teardown();
   }
 }

@@ -4,7 +4,10 @@
 // polling than about the page.
 import type { Page } from '@playwright/test';
 
-/** What counts as shown: the first element matching `selector` (and, if given, whose text matches `text`) with a box on screen. */
+/**
+ * What counts as shown: an element matching `selector` with a box on screen;
+ * with `text`, one whose own text matches it.
+ */
 export type ShownWhen = { selector: string; text?: RegExp };
 
 // Kept as text: the script runs in the page, where the helpers that the
@@ -12,23 +15,33 @@ export type ShownWhen = { selector: string; text?: RegExp };
 const probeSource = `(() => {
   const wanted = __WANTED__;
   const text = wanted.text === null ? null : new RegExp(wanted.text);
-  let isDirty = true;
+  const hasBox = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  // Every frame: a box can appear without any change to the document (a style
+  // rule added, a font loaded), so no change counter can say when to look.
   const isShown = () => {
-    for (const element of document.querySelectorAll(wanted.selector)) {
-      if (text !== null && !text.test(element.textContent ?? '')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') return true;
+    if (text === null) {
+      for (const element of document.querySelectorAll(wanted.selector)) if (hasBox(element)) return true;
+      return false;
+    }
+    if (document.body === null) return false;
+    // A text of several parts (a name inside a greeting) is several text nodes of one element.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const looked = new Set();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element === null || looked.has(element)) continue;
+      looked.add(element);
+      if (element.matches(wanted.selector) && text.test(element.textContent) && hasBox(element)) return true;
     }
     return false;
   };
-  new MutationObserver(() => { isDirty = true; }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   const look = () => {
-    if (isDirty) {
-      isDirty = false;
-      if (isShown()) {
-        window.__tolvaniShownAt = performance.now();
-        return;
-      }
+    if (isShown()) {
+      window.__tolvaniShownAt = performance.now();
+      return;
     }
     requestAnimationFrame(look);
   };

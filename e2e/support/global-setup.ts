@@ -23,7 +23,9 @@ export default async function globalSetup() {
   const appPort = await freePort(Number(process.env.TOLVANI_E2E_APP_PORT ?? 18081));
   const appUrl = `http://localhost:${appPort}`;
 
-  const service = await startLocalService(servicePort, [appUrl]);
+  // The bench may serve an earlier build beside this one, on an origin of its own.
+  const otherOrigins = (process.env.TOLVANI_E2E_OTHER_ORIGINS ?? '').split(',').filter(Boolean);
+  const service = await startLocalService(servicePort, [appUrl, ...otherOrigins]);
   const serviceUrl = `http://localhost:${servicePort}`;
 
   const envFile = join(artifacts, 'e2e.env');
