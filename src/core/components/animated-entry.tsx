@@ -1,19 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, type LayoutChangeEvent } from 'react-native';
 
 import { curves } from '../theme/curves';
 import { canUseNativeDriver } from '../theme/native-driver';
 
-const durationMs = 500;
-
-type AnimatedEntryProps = {
-  children: ReactNode;
-  /** Wait before the animation starts. */
-  delay?: number;
-  /** Start displacement downwards, in hundredths of the content's own height. */
-  offsetY?: number;
-  style?: StyleProp<ViewStyle>;
-};
+import { entryDurationMs, type AnimatedEntryProps } from './animated-entry-props';
 
 /**
  * Fades its content in while it rises into place, once, when first shown.
@@ -31,13 +22,13 @@ export function AnimatedEntry({ children, delay = 0, offsetY = 24, style }: Anim
       animation = Animated.parallel([
         Animated.timing(fade, {
           toValue: 1,
-          duration: durationMs,
+          duration: entryDurationMs,
           easing: curves.easeOut,
           useNativeDriver: canUseNativeDriver,
         }),
         Animated.timing(slide, {
           toValue: 1,
-          duration: durationMs,
+          duration: entryDurationMs,
           easing: curves.easeOutCubic,
           useNativeDriver: canUseNativeDriver,
         }),

@@ -1,19 +1,9 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { bezierPoints, cssBezier } from '../theme/curves';
 import { useEntryAnimationRef } from '../theme/web-entry-animation';
 
-const durationMs = 500;
-
-type AnimatedEntryProps = {
-  children: ReactNode;
-  /** Wait before the animation starts. */
-  delay?: number;
-  /** Start displacement downwards, in hundredths of the content's own height. */
-  offsetY?: number;
-  style?: StyleProp<ViewStyle>;
-};
+import { entryDurationMs, type AnimatedEntryProps } from './animated-entry-props';
 
 /**
  * Fades its content in while it rises into place, once, when first shown. In
@@ -25,13 +15,13 @@ export function AnimatedEntry({ children, delay = 0, offsetY = 24, style }: Anim
   const ref = useEntryAnimationRef([
     {
       keyframes: [{ opacity: 0 }, { opacity: 1 }],
-      duration: durationMs,
+      duration: entryDurationMs,
       delay,
       easing: cssBezier(bezierPoints.easeOut),
     },
     {
       keyframes: [{ transform: `translateY(${offsetY}%)` }, { transform: 'translateY(0%)' }],
-      duration: durationMs,
+      duration: entryDurationMs,
       delay,
       easing: cssBezier(bezierPoints.easeOutCubic),
     },
