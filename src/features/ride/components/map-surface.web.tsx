@@ -1,11 +1,11 @@
 /// <reference types="google.maps" />
 import { APIProvider, Map, Marker, useMap } from '@vis.gl/react-google-maps';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 
-import type { MapHandle, MapSurfaceProps } from './map-surface-types';
+import type { MapHandle, MapMarker, MapSurfaceProps } from './map-surface-types';
 import { pinColour } from './pin-colour';
 
 /** A standard pin, tinted, its point at the bottom centre. */
@@ -20,6 +20,23 @@ function pinIcon(hue: number): google.maps.Symbol {
     anchor: new google.maps.Point(12, 32),
     labelOrigin: new google.maps.Point(12, 10),
   };
+}
+
+/**
+ * One pin. It is drawn inside the map, which draws its content only once the Maps
+ * script is in: the icon needs the script's classes, and the first frame (or a
+ * browser that cannot reach Google) has none.
+ */
+function PinMarker({ marker }: { marker: MapMarker }) {
+  const icon = useMemo(() => pinIcon(marker.hue), [marker.hue]);
+  return (
+    <Marker
+      position={{ lat: marker.position.latitude, lng: marker.position.longitude }}
+      title={marker.text ? `${marker.title}\n${marker.text}` : marker.title}
+      icon={icon}
+      opacity={1}
+    />
+  );
 }
 
 /** Hands the live map its handle once the Google map exists. */
@@ -76,13 +93,7 @@ export function MapSurfaceView({ initialCamera, markers, onReady, style }: MapSu
           fullscreenControl={false}
         >
           {markers.map((marker) => (
-            <Marker
-              key={marker.id}
-              position={{ lat: marker.position.latitude, lng: marker.position.longitude }}
-              title={marker.text ? `${marker.title}\n${marker.text}` : marker.title}
-              icon={pinIcon(marker.hue)}
-              opacity={1}
-            />
+            <PinMarker key={marker.id} marker={marker} />
           ))}
           <ReadyReporter onReady={onReady} />
         </Map>
