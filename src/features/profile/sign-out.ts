@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 import type { AuthStore } from '@/features/auth/auth-store';
 
 /**
@@ -16,7 +14,10 @@ export async function signOut(authStore: AuthStore): Promise<void> {
 
 async function forgetCachedImages(): Promise<void> {
   try {
-    await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
+    // The same chunk the avatar draws with; in a browser that could not fetch it,
+    // no photo was ever drawn, so nothing is held in memory.
+    const { forgetCachedPhotos } = await import('./components/photo-image');
+    await forgetCachedPhotos();
   } catch {
     // A cache that cannot be cleared holds only what the next sign-in overwrites by address.
   }

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from '@/core/components/icons';
+import { lazyComponent } from '@/core/components/lazy-component';
 import { AppTheme } from '@/core/theme/app-theme';
 
 type ProfileAvatarProps = {
@@ -17,6 +17,12 @@ type ProfileAvatarProps = {
 const size = 112;
 const lightGrey = '#EEF0F4';
 
+/** Until the image loader is in, the circle stays empty, as it does while the photo downloads. */
+const Photo = lazyComponent(
+  () => import('./photo-image').then((module) => module.PhotoImage),
+  () => null,
+);
+
 /** The round avatar on light grey: the photo filling the circle, or an icon. */
 export function ProfileAvatar({
   uri,
@@ -26,15 +32,10 @@ export function ProfileAvatar({
   testID,
 }: ProfileAvatarProps) {
   const face = uri ? (
-    <Image
-      source={{ uri }}
-      style={styles.photo}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      accessibilityIgnoresInvertColors
-      // The browser's <img> needs a text of its own (the image reads it from here); on
-      // phones the avatar around it already speaks for it.
-      accessibilityLabel={Platform.OS === 'web' ? accessibilityLabel : undefined}
+    <Photo
+      uri={uri}
+      size={size}
+      accessibilityLabel={accessibilityLabel}
       testID={testID ? `${testID}-photo` : undefined}
     />
   ) : (
@@ -77,5 +78,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignSelf: 'center',
   },
-  photo: { width: size, height: size },
 });

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { held } from '@/features/auth/screens/auth-screen-fixtures';
@@ -120,6 +121,8 @@ describe('what the profile shows', () => {
 });
 
 describe('signing out', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each([
     { case: 'the service agrees', answer: ok(null), button: 'Logout' },
     { case: 'the service fails', answer: failure(500, 'Server error'), button: 'Logout' },
@@ -129,8 +132,10 @@ describe('signing out', () => {
       button: 'bottom',
     },
   ])(
-    'ends on the login when $case, with no token and no customer data left',
+    'ends on the login when $case, with no token, no customer data and no cached photo left',
     async ({ answer, button }) => {
+      const clearMemory = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+      const clearDisk = jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
       const { container, storage } = await openProfile();
       service.script({ 'POST /auth/logout': answer });
       await screen.findByText('Juan Dela Cruz');
@@ -153,6 +158,8 @@ describe('signing out', () => {
       expect(container.queryClient.getQueryCache().findAll({ queryKey: customerDataKey })).toEqual(
         [],
       );
+      await waitFor(() => expect(clearMemory).toHaveBeenCalledTimes(1));
+      expect(clearDisk).toHaveBeenCalledTimes(1);
     },
   );
 
