@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/journey';
+
+/** Words that only each library's code carries, minified or not. */
+const libraryMarks = {
+  'the Google Maps loader': 'maps.googleapis.com',
+  'the image loader': 'ExpoImage',
+  'the gallery resizer': 'ImageManipulator',
+};
+
+/** Every script the page has fetched so far, by address, with its text. */
+function watchScripts(page: Page): Map<string, Promise<string>> {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.set(response.url(), response.text());
+    }
+  });
+  return scripts;
+}
+
+async function librariesIn(scripts: Map<string, Promise<string>>): Promise<string[]> {
+  const texts = await Promise.all(scripts.values());
+  return Object.entries(libraryMarks)
+    .filter(([, mark]) => texts.some((text) => text.includes(mark)))
+    .map(([library]) => library);
+}
+
+test.describe('code fetched when it is needed', () => {
+  test('the login screen comes without the map, the image loader or the gallery; the screen that picks a photo fetches the gallery as it opens', async ({
+    app,
+    page,
+  }) => {
+    const scripts = watchScripts(page);
+    await app.open('/login');
+    await expect(page.getByLabel('Mobile or Email')).toBeVisible();
+    expect(await librariesIn(scripts)).toEqual([]);
+
+    await app.signInAsCustomer();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+    await expect.poll(() => librariesIn(scripts)).toContain('the gallery resizer');
+    expect(await librariesIn(scripts)).not.toContain('the Google Maps loader');
+  });
+
+  test('when the gallery cannot be fetched, the photo button says so and the form stays as it was', async ({
+    app,
+    page,
+  }) => {
+    // Every script goes through; the one that carries the gallery never arrives.
+    await page.route(/\.js(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes(libraryMarks['the gallery resizer'])) {
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response });
+      }
+    });
+    await app.signInAsCustomer();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await page.getByLabel('Name', { exact: true }).fill('Juanito Dela Cruz');
+
+    await page.getByRole('button', { name: 'Pick a new photo' }).click();
+    await expect(
+      page.getByText('Could not open the gallery. Please check your connection and try again.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/profile\/edit$/);
+    await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Juanito Dela Cruz');
+  });
+});
