@@ -35,6 +35,14 @@ function stopAll() {
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stopAll);
 
+// `npm start` runs this under a shell that does not pass a SIGTERM on: when npm alone is
+// stopped (by `timeout`, a process manager, a closed session), this process is left to
+// the system. The servers stop with it then too.
+const parentAtStart = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentAtStart) stopAll();
+}, 1000).unref();
+
 run(join(root, 'service', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
   cwd: join(root, 'service'),
   env: {
