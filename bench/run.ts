@@ -57,6 +57,16 @@ function spread(starts: Start[]) {
   };
 }
 
+/**
+ * Each pair's own ratio, app over blank, taken a few seconds apart: a machine that
+ * speeds up or slows down for a while moves both sides of a pair, where it moves the
+ * medians of a whole run apart.
+ */
+function pairRatios(app: Start[], blank: Start[]) {
+  const ratios = app.map((start, pair) => start.ms / blank[pair].ms);
+  return `${median(ratios).toFixed(2)} [${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}]`;
+}
+
 /** A fresh customer: navigation to the login form. */
 async function appFirstStart(browser: Browser, appUrl: string) {
   await serviceControl.reset();
@@ -294,7 +304,29 @@ async function main() {
         ratio: ratio(home.median, blankB.median),
         note: 'goal ≤ 1.3; blank: its text',
       },
+      'login form: ratio of each pair (median [min–max])': {
+        app: '',
+        blank: '',
+        ratio: pairRatios(appLogin, blankFirst),
+        note: 'steadier than the ratio of medians on a noisy machine',
+      },
+      'home greeting: ratio of each pair (median [min–max])': {
+        app: '',
+        blank: '',
+        ratio: pairRatios(appHome, blankSecond),
+        note: '',
+      },
       ...(earlierWeb ? earlierRows(spread(earlierLogin), spread(earlierHome), blankA, blankB) : {}),
+      ...(earlierWeb
+        ? {
+            'earlier build: ratio of each pair, login / home': {
+              app: '',
+              blank: '',
+              ratio: `${pairRatios(earlierLogin, blankFirst)} / ${pairRatios(earlierHome, blankSecond)}`,
+              note: '',
+            },
+          }
+        : {}),
       ...bytesRows(appLogin[0].fetched, blankFirst[0].fetched, 'the login form'),
       'JS before the home greeting (gzip)': {
         app: `${kib(appHome[0].fetched.js.gzipBytes)} in ${appHome[0].fetched.js.requests}`,
@@ -344,6 +376,8 @@ async function main() {
         blankFirstMs: blankFirst.map((start) => Math.round(start.ms)),
         appHomeMs: appHome.map((start) => Math.round(start.ms)),
         blankSecondMs: blankSecond.map((start) => Math.round(start.ms)),
+        earlierLoginMs: earlierLogin.map((start) => Math.round(start.ms)),
+        earlierHomeMs: earlierHome.map((start) => Math.round(start.ms)),
       },
       fetchedBeforeLogin: { app: appLogin[0].fetched, blank: blankFirst[0].fetched },
       fetchedBeforeHome: { app: appHome[0].fetched, blank: blankSecond[0].fetched },
