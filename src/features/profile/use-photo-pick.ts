@@ -9,7 +9,7 @@ import type { PhotoFile } from './api/photo-file';
 /** The gallery and the resizer: on the web a chunk of their own, fetched by the screens that pick. */
 const photoPicking = lazyModule(() => import('./photo/pick-photo'));
 
-export const galleryUnavailableMessage =
+const galleryUnavailableMessage =
   'Could not open the gallery. Please check your connection and try again.';
 
 /** The photo picked on this screen: a new pick replaces it, a cancelled one keeps it. */
