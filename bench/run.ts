@@ -108,25 +108,29 @@ async function blankStart(browser: Browser, blankUrl: string) {
   return start;
 }
 
-/** The same two starts of the earlier build, from the same pairs. */
-function earlierRows(
-  login: ReturnType<typeof spread>,
-  home: ReturnType<typeof spread>,
-  blankLogin: ReturnType<typeof spread>,
-  blankHome: ReturnType<typeof spread>,
-) {
+/** A start of one build against the blank app's in the same pairs: medians, spread, ratio. */
+function timeRow(app: Start[], blank: Start[], note: string) {
+  const ours = spread(app);
+  const theirs = spread(blank);
   return {
-    'earlier build: navigation → login form visible (ms)': {
-      app: `${login.median} [${login.min}–${login.max}]`,
-      blank: `${blankLogin.median} [${blankLogin.min}–${blankLogin.max}]`,
-      ratio: ratio(login.median, blankLogin.median),
-      note: 'TOLVANI_BENCH_EARLIER_WEB, same run',
-    },
-    'earlier build: new tab signed in → home greeting (ms)': {
-      app: `${home.median} [${home.min}–${home.max}]`,
-      blank: `${blankHome.median} [${blankHome.min}–${blankHome.max}]`,
-      ratio: ratio(home.median, blankHome.median),
-      note: 'TOLVANI_BENCH_EARLIER_WEB, same run',
+    app: `${ours.median} [${ours.min}–${ours.max}]`,
+    blank: `${theirs.median} [${theirs.min}–${theirs.max}]`,
+    ratio: ratio(ours.median, theirs.median),
+    note,
+  };
+}
+
+/** The same two starts of the earlier build, from the same pairs. */
+function earlierRows(login: Start[], home: Start[], blankLogin: Start[], blankHome: Start[]) {
+  const note = 'TOLVANI_BENCH_EARLIER_WEB, same run';
+  return {
+    'earlier build: navigation → login form visible (ms)': timeRow(login, blankLogin, note),
+    'earlier build: new tab signed in → home greeting (ms)': timeRow(home, blankHome, note),
+    'earlier build: ratio of each pair, login / home': {
+      app: '',
+      blank: '',
+      ratio: `${pairRatios(login, blankLogin)} / ${pairRatios(home, blankHome)}`,
+      note: '',
     },
   };
 }
@@ -274,10 +278,6 @@ async function main() {
       }
     }
 
-    const login = spread(appLogin);
-    const home = spread(appHome);
-    const blankA = spread(blankFirst);
-    const blankB = spread(blankSecond);
     const appNative = {
       android: nativeWeight(appNativeDir, 'android'),
       ios: nativeWeight(appNativeDir, 'ios'),
@@ -292,18 +292,16 @@ async function main() {
       chunks.reduce((total, chunk) => total + chunk.gzipBytes, 0);
 
     const rows: Record<string, Record<string, string>> = {
-      'navigation → login form visible (ms, median [min–max])': {
-        app: `${login.median} [${login.min}–${login.max}]`,
-        blank: `${blankA.median} [${blankA.min}–${blankA.max}]`,
-        ratio: ratio(login.median, blankA.median),
-        note: 'goal ≤ 1.2; blank: its text',
-      },
-      'new tab signed in → home greeting (ms, median [min–max])': {
-        app: `${home.median} [${home.min}–${home.max}]`,
-        blank: `${blankB.median} [${blankB.min}–${blankB.max}]`,
-        ratio: ratio(home.median, blankB.median),
-        note: 'goal ≤ 1.3; blank: its text',
-      },
+      'navigation → login form visible (ms, median [min–max])': timeRow(
+        appLogin,
+        blankFirst,
+        'goal ≤ 1.2; blank: its text',
+      ),
+      'new tab signed in → home greeting (ms, median [min–max])': timeRow(
+        appHome,
+        blankSecond,
+        'goal ≤ 1.3; blank: its text',
+      ),
       'login form: ratio of each pair (median [min–max])': {
         app: '',
         blank: '',
@@ -316,17 +314,7 @@ async function main() {
         ratio: pairRatios(appHome, blankSecond),
         note: '',
       },
-      ...(earlierWeb ? earlierRows(spread(earlierLogin), spread(earlierHome), blankA, blankB) : {}),
-      ...(earlierWeb
-        ? {
-            'earlier build: ratio of each pair, login / home': {
-              app: '',
-              blank: '',
-              ratio: `${pairRatios(earlierLogin, blankFirst)} / ${pairRatios(earlierHome, blankSecond)}`,
-              note: '',
-            },
-          }
-        : {}),
+      ...(earlierWeb ? earlierRows(earlierLogin, earlierHome, blankFirst, blankSecond) : {}),
       ...bytesRows(appLogin[0].fetched, blankFirst[0].fetched, 'the login form'),
       'JS before the home greeting (gzip)': {
         app: `${kib(appHome[0].fetched.js.gzipBytes)} in ${appHome[0].fetched.js.requests}`,
