@@ -50,6 +50,17 @@ async function untilSettled(container: TestContainer) {
   await waitFor(() => expect(container.authStore.getState().status).not.toBe('unknown'));
 }
 
+/** A customer whose stored session the service has confirmed. */
+async function signedInContainer(): Promise<TestContainer> {
+  const { container } = createTestContainer({
+    baseUrl: service.baseUrl,
+    stored: { jwt_token: 't' },
+  });
+  void container.authStore.getState();
+  await untilSettled(container);
+  return container;
+}
+
 test('a deep link while the session is being checked shows only the splash', async () => {
   service.script({ 'GET /auth/me': { ...ok({ user: customer }), delayMs: 300 } });
   const { container } = createTestContainer({
@@ -72,12 +83,7 @@ test('signed out, a protected location ends on the login and its screen never mo
 });
 
 test('signed in, the login location leads home', async () => {
-  const { container } = createTestContainer({
-    baseUrl: service.baseUrl,
-    stored: { jwt_token: 't' },
-  });
-  void container.authStore.getState();
-  await untilSettled(container);
+  const container = await signedInContainer();
   expect(container.authStore.getState().status).toBe('authenticated');
   const mounted = renderWithProbes(container, '/login');
   await waitFor(() => expect(screen).toHavePathname('/home'));
@@ -86,12 +92,7 @@ test('signed in, the login location leads home', async () => {
 
 test('a sign-out while on a protected screen leads to the login, with nothing to go back to', async () => {
   service.script({ 'POST /auth/logout': ok(null) });
-  const { container } = createTestContainer({
-    baseUrl: service.baseUrl,
-    stored: { jwt_token: 't' },
-  });
-  void container.authStore.getState();
-  await untilSettled(container);
+  const container = await signedInContainer();
   const mounted = renderWithProbes(container, '/home');
   await screen.findByText('home');
   act(() => {
@@ -108,12 +109,7 @@ test('a sign-out while on a protected screen leads to the login, with nothing to
 });
 
 test('a screen is not drawn again when only the location around it changes', async () => {
-  const { container } = createTestContainer({
-    baseUrl: service.baseUrl,
-    stored: { jwt_token: 't' },
-  });
-  void container.authStore.getState();
-  await untilSettled(container);
+  const container = await signedInContainer();
   let homeDraws = 0;
   function CountingHome() {
     homeDraws += 1;
