@@ -1,8 +1,11 @@
 // Loaded by the app's entry before the router and the screens: the fonts are
-// fetched while the rest of the code is still being evaluated, so that
-// start-up waits for a load already under way. Nothing here draws, navigates,
-// reads the stored session or sends a request.
+// fetched, and the browser's encrypted store opened, while the rest of the code
+// is still being evaluated, so that start-up and the restore of the session wait
+// for work already under way. Nothing here draws, navigates, reads the stored
+// session or sends a request.
+import { openSecureStorage } from '../storage/secure-storage';
 import { loadFonts } from './font-loading';
 
 // A failure shows where start-up waits for the fonts.
 loadFonts().catch(() => undefined);
+openSecureStorage();

@@ -22,6 +22,9 @@ const keystoreStore: KeyValueStore = {
   delete: (key) => SecureStore.deleteItemAsync(key, storeOptions),
 };
 
+/** The phones' store needs no opening ahead; kept so that start-up reads the same on every platform. */
+export function openSecureStorage(): void {}
+
 export function createSecureStorage(): SecureStorage {
   return secureStorageOn(keystoreStore);
 }

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, entries, get, set, type UseStore } from 'idb-keyval';
 
-import { createSecureStorage, WebCryptoStore } from './secure-storage.web';
+import { createSecureStorage, openSecureStorage, WebCryptoStore } from './secure-storage.web';
 
 // The names the app's store uses; the raw view below opens the same database.
 const databaseName = 'tolvani-secure-store';
@@ -190,5 +190,41 @@ describe('restarts, races and damage', () => {
     await set('value:jwt_token', await get('value:jwt_expires_at', raw), raw);
 
     await expect(storage.getToken()).rejects.toThrow();
+  });
+});
+
+describe('opening the database ahead, at start', () => {
+  const opensOfAppDatabase = (open: jest.SpyInstance) =>
+    open.mock.calls.filter(([name]) => name === databaseName).length;
+
+  test('the store created later uses the opening under way, and opens nothing more', async () => {
+    const open = jest.spyOn(globalThis.indexedDB, 'open');
+
+    openSecureStorage();
+    expect(opensOfAppDatabase(open)).toBe(1);
+
+    const storage = createSecureStorage();
+    await expect(storage.getToken()).resolves.toBeUndefined();
+    await storage.saveToken(token, expiry);
+    await expect(storage.getToken()).resolves.toBe(token);
+    expect(opensOfAppDatabase(open)).toBe(1);
+  });
+
+  test('an opening that fails is tried again by the store, which then works', async () => {
+    const factory = globalThis.indexedDB;
+    const failedRequest: { onerror?: () => void; error: Error } = {
+      error: new Error('The database could not be opened'),
+    };
+    jest.spyOn(factory, 'open').mockImplementationOnce(() => {
+      setTimeout(() => failedRequest.onerror?.());
+      return failedRequest as unknown as IDBOpenDBRequest;
+    });
+
+    openSecureStorage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const storage = createSecureStorage();
+
+    await storage.saveToken(token, expiry);
+    await expect(storage.getToken()).resolves.toBe(token);
   });
 });

@@ -7,6 +7,11 @@ export type { SecureStorage } from './secure-storage-types';
 /** What IndexedDB holds for one entry: never the text itself. */
 type SealedValue = { iv: Uint8Array; cipherText: ArrayBuffer };
 
+const databaseName = 'tolvani-secure-store';
+const objectStoreName = 'entries';
+
+const openDatabase = (): UseStore => createStore(databaseName, objectStoreName);
+
 const keyEntry = 'aes-gcm-key';
 const valuePrefix = 'value:';
 
@@ -22,10 +27,7 @@ export class WebCryptoStore implements KeyValueStore {
   private readonly randomBytes: (length: number) => Uint8Array;
   private keyPromise: Promise<CryptoKey> | null = null;
 
-  constructor(
-    database: UseStore = createStore('tolvani-secure-store', 'entries'),
-    cryptoApi: Crypto = globalThis.crypto,
-  ) {
+  constructor(database: UseStore = openDatabase(), cryptoApi: Crypto = globalThis.crypto) {
     this.database = database;
     this.subtle = cryptoApi.subtle;
     this.randomBytes = (length) => cryptoApi.getRandomValues(new Uint8Array(length));
@@ -84,6 +86,23 @@ function entryLabel(name: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(`tolvani:${name}`);
 }
 
+/** A database whose opening began before the app's store existed, waiting to be handed over. */
+let openedAhead: UseStore | null = null;
+
+/**
+ * Starts opening the database while the rest of the code is still being
+ * evaluated. A browser opens (and on a first visit creates) it away from the
+ * page's thread, so the restore at start finds it ready instead of waiting
+ * for it. Reads nothing; a failure here is met again, and reported, by the
+ * store's first use.
+ */
+export function openSecureStorage(): void {
+  openedAhead ??= openDatabase();
+  openedAhead('readonly', () => undefined).catch(() => undefined);
+}
+
 export function createSecureStorage(): SecureStorage {
-  return secureStorageOn(new WebCryptoStore());
+  const database = openedAhead ?? openDatabase();
+  openedAhead = null;
+  return secureStorageOn(new WebCryptoStore(database));
 }
