@@ -23,6 +23,14 @@ const paperIconPackages = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// On Android, expo-router's native tabs turn Material Symbols names into tab icons through
+// expo-symbols, and that module packages the 1 MB Material Symbols font. The app has no
+// native tabs, so there the converter resolves to expo-router's own stand-in without the
+// font (the same swap as the Expo CLI's EXPO_ROUTER_DISABLE_NATIVE_TABS_MD setting).
+const nativeTabsUtilsFolder = path.join('expo-router', 'build', 'native-tabs', 'utils') + path.sep;
+const materialIconConverterStandIn =
+  require.resolve('expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js');
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (builtinsUsedByDotenv.has(moduleName) && context.originModulePath.includes(dotenvFolder)) {
@@ -30,6 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (paperIconPackages.has(moduleName) && context.originModulePath.includes(paperFolder)) {
     return { type: 'sourceFile', filePath: paperDefaultIcon };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === './materialIconConverter' &&
+    context.originModulePath.includes(nativeTabsUtilsFolder)
+  ) {
+    return { type: 'sourceFile', filePath: materialIconConverterStandIn };
   }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
