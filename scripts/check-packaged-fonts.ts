@@ -5,7 +5,7 @@
 //
 //   tsx scripts/check-packaged-fonts.ts [export folder ...]   (default: dist/android dist/ios)
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 const projectRoot = join(__dirname, '..');
@@ -43,7 +43,7 @@ function unexpectedFonts(exportFolder: string, faces: Map<string, string>): stri
       if (!fontExtensions.has(asset.ext)) continue;
       const file = join(exportFolder, asset.path);
       if (faces.has(md5Of(file))) continue;
-      const kilobytes = Math.round(readFileSync(file).length / 1024);
+      const kilobytes = Math.round(statSync(file).size / 1024);
       found.push(`${platform}: ${asset.path} (${kilobytes} KB)`);
     }
   }
