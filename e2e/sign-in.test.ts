@@ -1,5 +1,6 @@
 import { serviceControl } from './support/service-control';
 import { demo, expect, test } from './support/journey';
+import { recordTextsDrawn, textsDrawn } from './support/texts-drawn';
 
 const errorRed = 'rgb(198, 40, 40)';
 
@@ -8,10 +9,12 @@ test.describe('signing in', () => {
     app,
     page,
   }) => {
+    // With nothing stored the splash leaves within a few frames: record it as it is drawn.
+    await recordTextsDrawn(page, ['Ride. Eat. Shop. Deliver. 🎉', 'Welcome back! 👋']);
     await app.open('/');
-    await expect(page.getByText('Ride. Eat. Shop. Deliver. 🎉')).toBeVisible();
     await expect(page.getByText('Welcome back! 👋')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+    expect(await textsDrawn(page)).toEqual(['Ride. Eat. Shop. Deliver. 🎉', 'Welcome back! 👋']);
     expect(await serviceControl.requests()).toEqual([]);
   });
 
