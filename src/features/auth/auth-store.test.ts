@@ -225,7 +225,8 @@ describe('signing in', () => {
     expect(summary(auth.getState())).toEqual({
       status: 'unauthenticated',
       isLoading: false,
-      error: 'disk full',
+      // The store's own words are a developer's; the customer reads the app's sentence.
+      error: 'Something went wrong. Please try again.',
     });
   });
 });

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { failureMessage } from '@/core/errors/failure-message';
 import { ApiException } from '@/core/network/api-exception';
 import { AuthStatus } from '@/core/session/session-store';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
@@ -62,7 +63,7 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
         });
       } catch (error) {
         // Whatever ended it, the sign-in is over: the button must not stay disabled.
-        set({ ...signedOut, error: error instanceof Error ? error.message : String(error) });
+        set({ ...signedOut, error: failureMessage(error) });
         throw error;
       }
     }

@@ -134,7 +134,7 @@ test('a failure shows the message in red, keeps the address and lets the custome
   expect(sentAddresses()).toEqual([{ email: 'juan@exmaple.com' }, { email: 'juan@example.com' }]);
 });
 
-test('a failure that is not a service failure shows its text in red and frees the button', async () => {
+test('a failure that is not a service failure shows the customer’s words in red and frees the button', async () => {
   const { container } = await openFromLogin();
   jest
     .spyOn(container.authRepository, 'forgotPassword')
@@ -142,7 +142,7 @@ test('a failure that is not a service failure shows its text in red and frees th
   typeEmail('juan@example.com');
   pressSend();
 
-  const message = "Cannot read properties of undefined (reading 'data')";
+  const message = 'Something went wrong. Please try again.';
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(snackBarLook(message)).toBe('error');
   expect(screen.getByLabelText('Send Reset Link')).toBeEnabled();

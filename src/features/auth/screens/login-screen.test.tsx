@@ -196,7 +196,7 @@ describe('signing in', () => {
     expect(storage.entries.has('jwt_token')).toBe(false);
   });
 
-  test('an answer of the wrong shape shows the decode error in red and frees the button', async () => {
+  test('an answer of the wrong shape shows the client’s words in red and frees the button', async () => {
     service.script({
       'POST /auth/login': ok({ token: 'fresh-token', user: ['not', 'a', 'user'] }),
     });
@@ -204,7 +204,7 @@ describe('signing in', () => {
     fillIn('juan@example.com', 'secret12');
     pressLetsGo();
 
-    const message = 'user is not an object';
+    const message = 'Invalid server response';
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(snackBarLook(message)).toBe('error');
     expect(screen.getByLabelText("Let's Go!")).toBeEnabled();

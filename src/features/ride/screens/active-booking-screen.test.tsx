@@ -181,7 +181,7 @@ describe('cancelling', () => {
       failure(422, 'This booking can no longer be cancelled.'),
       'This booking can no longer be cancelled.',
     ],
-    ['a success without a booking', ok({}), 'booking is not an object'],
+    ['a success without a booking', ok({}), 'Invalid server response'],
   ])('%s shows its text in red and keeps the booking', async (_case, answer, text) => {
     const button = await showPending();
     service.script({ 'POST /rides/cancel': answer });

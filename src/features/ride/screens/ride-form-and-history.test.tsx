@@ -188,7 +188,7 @@ describe('the ride history', () => {
     service.script({ 'GET /rides/history': ok({ bookings: ['x'] }) });
     const { container } = await signedInContainer(service);
     renderApp(container, '/ride/history');
-    expect(await screen.findByText('booking is not an object')).toBeOnTheScreen();
+    expect(await screen.findByText('Invalid server response')).toBeOnTheScreen();
     service.script({ 'GET /rides/history': ok({ bookings: [bookingJson(3)] }) });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Ride #3')).toBeOnTheScreen();
