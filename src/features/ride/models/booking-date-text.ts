@@ -18,24 +18,38 @@ function offsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
 
-/** The clock time to show: UTC for a value with "Z" or an offset, as written otherwise. */
+/**
+ * The moment the fields name, read as UTC. `Date.UTC` and `new Date(y, …)` take
+ * a year 0–99 for 1900–1999; setting the full year afterwards keeps it as written.
+ */
+function utcMoment(year: number, month: number, day: number, hour: number, minute: number): Date {
+  const moment = new Date(Date.UTC(2000, 0, 1, hour, minute));
+  moment.setUTCFullYear(year, month - 1, day);
+  return moment;
+}
+
+/**
+ * The clock time to show: a value with "Z" or an offset names a moment, shown
+ * in the device's time zone (the customer's own clock); a value without one is
+ * shown as written.
+ */
 export function readBookingTime(text: string): WallClock | null {
   const match = isoPattern.exec(text.trim());
   if (!match) return null;
   const [, year, month, day, hour = '0', minute = '0', second = '0', , zone] = match;
-  const parts = [year, month, day, hour, minute, second].map(Number);
-  const [y, mo, d, h, mi, s] = parts;
+  const [y, mo, d, h, mi, s] = [year, month, day, hour, minute, second].map(Number);
   if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return null;
-  // Date.UTC is free of the device's zone; it also tells a 31st of a short month apart.
-  const asUtc = new Date(Date.UTC(y, mo - 1, d, h, mi));
-  if (asUtc.getUTCDate() !== d) return null;
-  if (zone !== undefined) asUtc.setUTCMinutes(asUtc.getUTCMinutes() - offsetMinutes(zone));
+  const written = utcMoment(y, mo, d, h, mi);
+  // A 31st of a short month rolls over into the next one.
+  if (written.getUTCDate() !== d) return null;
+  if (zone === undefined) return { year: y, month: mo, day: d, hour: h, minute: mi };
+  const local = new Date(written.getTime() - offsetMinutes(zone) * 60_000);
   return {
-    year: asUtc.getUTCFullYear(),
-    month: asUtc.getUTCMonth() + 1,
-    day: asUtc.getUTCDate(),
-    hour: asUtc.getUTCHours(),
-    minute: asUtc.getUTCMinutes(),
+    year: local.getFullYear(),
+    month: local.getMonth() + 1,
+    day: local.getDate(),
+    hour: local.getHours(),
+    minute: local.getMinutes(),
   };
 }
 
@@ -50,8 +64,9 @@ export function bookingDateText(createdAt: string | undefined): string {
   if (time === null) return missing;
   // Only the date goes through the device's calendar, anchored at noon so that no
   // daylight-saving gap can move it; the clock is written from the fields themselves.
-  const date = new Date(time.year, time.month - 1, time.day, 12);
-  return `${format(date, 'MMM d, y', { locale: enUS })} • ${clockText(time)}`;
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(time.year, time.month - 1, time.day);
+  return `${format(date, 'MMM d, yyyy', { locale: enUS })} • ${clockText(time)}`;
 }
 
 function clockText({ hour, minute }: WallClock): string {

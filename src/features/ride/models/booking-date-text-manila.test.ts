@@ -1,0 +1,8 @@
+/**
+ * @jest-environment ./src/test-support/zoned-node-environment.js
+ * @jest-environment-options {"timeZone": "Asia/Manila"}
+ */
+import { bookingDateText } from './booking-date-text';
+import { describeBookingDateText } from './booking-date-text.fixtures';
+
+describeBookingDateText('Asia/Manila', bookingDateText);
