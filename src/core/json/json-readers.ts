@@ -15,9 +15,14 @@ export function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
-/** A JSON integer; a text of digits or a fraction is refused. */
+/**
+ * A JSON integer; a text of digits or a fraction is refused, and so is one
+ * beyond 2^53 - 1: the service's ids are 64-bit integers, but past that a
+ * number is no longer the one that was sent, and it would be written into a
+ * path in exponent form ("1e+21").
+ */
 export function requireInt(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new DecodingError(`${what} is not an integer`);
   }
   return value;
