@@ -4,7 +4,11 @@
 // for work already under way. Nothing here draws, navigates, reads the stored
 // session or sends a request.
 import { openSecureStorage } from '../storage/secure-storage';
+import { keepAnimationsOnExistingDrivers } from '../theme/animation-drivers';
 import { loadFonts } from './font-loading';
+
+// Before any control is drawn: the first of them already animates.
+keepAnimationsOnExistingDrivers();
 
 // A failure shows where start-up waits for the fonts.
 loadFonts().catch(() => undefined);

@@ -1,0 +1,2 @@
+/** The phones have the native animation driver: animations keep what they ask for. */
+export function keepAnimationsOnExistingDrivers(): void {}
