@@ -109,6 +109,25 @@ describe('editing the profile', () => {
     expect(service.requestsTo('PUT /profile/update')).toHaveLength(1);
   });
 
+  test('a save that succeeds after the customer went back still refreshes the profile shown', async () => {
+    const answer = held();
+    const { container } = await openEdit();
+    service.script({ 'PUT /profile/update': answer.handler });
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Juanito Dela Cruz');
+    pressSave();
+    await waitFor(() => expect(service.requestsTo('PUT /profile/update')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen).toHavePathname('/profile'));
+
+    service.script({ 'GET /profile': profileAnswer(saved) });
+    await act(async () => answer.release(profileAnswer(saved)));
+
+    expect(await screen.findByText('Juanito Dela Cruz')).toBeOnTheScreen();
+    expect(service.requestsTo('GET /profile')).toHaveLength(2);
+    expect(container.authStore.getState().user?.name).toBe('Juanito Dela Cruz');
+    expect(screen).toHavePathname('/profile');
+  });
+
   test('a save that ends after the screen has gone neither navigates nor shows a snack bar', async () => {
     const answer = held();
     await openEdit();
