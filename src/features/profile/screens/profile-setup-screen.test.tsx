@@ -127,7 +127,7 @@ describe('the profile setup', () => {
     {
       case: 'a malformed answer',
       answer: { body: { success: true, data: { profile: 'x' } } },
-      message: 'profile is not an object',
+      message: 'Invalid server response',
     },
   ])(
     '$case shows in the red snack bar; name and photo stay, saving ends',
