@@ -3,12 +3,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { failureMessage } from '@/core/errors/failure-message';
 import { ApiException } from '@/core/network/api-exception';
 import { AuthStatus } from '@/core/session/session-store';
+import { customerRole, type UserModel } from '@/core/session/user-model';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
 
 import type { AuthRepository } from './api/auth-repository';
-import { authMessages, customerRole } from './auth-messages';
+import { authMessages } from './auth-messages';
 import type { AuthSession } from './models/auth-session';
-import type { UserModel } from './models/user-model';
 
 export type AuthState = {
   readonly status: AuthStatus;

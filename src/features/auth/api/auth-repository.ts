@@ -1,9 +1,9 @@
 import { DecodingError } from '@/core/json/decoding-error';
 import { isAbsent, requireObject, textList } from '@/core/json/json-readers';
 import type { ApiClient } from '@/core/network/api-client';
+import { UserModel } from '@/core/session/user-model';
 
 import { AuthSession } from '../models/auth-session';
-import { UserModel } from '../models/user-model';
 
 /** The account endpoints. Arguments go out as given: trimming is the callers' business. */
 export class AuthRepository {

@@ -7,7 +7,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { AnimatedEntry } from '@/core/components/animated-entry';
 import { AppRefreshControl } from '@/core/components/app-refresh-control';
 import { JoyBanner } from '@/core/components/joy-banner';
-import type { UserModel } from '@/features/auth/models/user-model';
+import type { UserModel } from '@/core/session/user-model';
 import { useAuth } from '@/features/auth/use-auth';
 import { useInvalidateModules, useModulesQuery } from '@/features/modules/queries';
 import { useInvalidateNotifications, useUnreadCountQuery } from '@/features/notifications/queries';

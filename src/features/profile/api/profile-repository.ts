@@ -1,7 +1,7 @@
 import { requireObject } from '@/core/json/json-readers';
 import type { JsonObject } from '@/core/json/json-value';
 import type { ApiClient, Envelope } from '@/core/network/api-client';
-import { UserModel } from '@/features/auth/models/user-model';
+import { UserModel } from '@/core/session/user-model';
 
 import { photoContentType, photoFileName, type PhotoFile } from './photo-file';
 import { photoPart } from './photo-part';

@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 
 import { AppLoading } from '@/core/components/app-loading';
-import type { UserModel } from '@/features/auth/models/user-model';
+import type { UserModel } from '@/core/session/user-model';
 
 import { ProfileContent } from './profile-content';
 

@@ -2,8 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { customerRole } from '@/features/auth/auth-messages';
-import type { UserModel } from '@/features/auth/models/user-model';
+import { customerRole, type UserModel } from '@/core/session/user-model';
 
 import { InfoTile } from './info-tile';
 import { NoticeBox } from './notice-box';

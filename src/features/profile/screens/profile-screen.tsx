@@ -9,7 +9,7 @@ import { useIsShown } from '@/core/components/use-is-shown';
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { customerRole } from '@/features/auth/auth-messages';
+import { customerRole } from '@/core/session/user-model';
 import type { AuthServices } from '@/features/auth/auth-services';
 import { useAuth } from '@/features/auth/use-auth';
 import { useAppNavigation } from '@/router/app-navigation';
