@@ -9,8 +9,9 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
-
-import { fieldText, held, settledContainer, snackBarLook } from './auth-screen-fixtures';
+import { settledContainer } from '@/test-support/auth/settled-session';
+import { held } from '@/test-support/held-answer';
+import { fieldText, snackBarLook } from '@/test-support/screen-looks';
 
 let service: ScriptedService;
 

@@ -10,15 +10,11 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
+import { settledContainer } from '@/test-support/auth/settled-session';
+import { held } from '@/test-support/held-answer';
+import { fieldText, snackBarLook } from '@/test-support/screen-looks';
 
-import {
-  fieldText,
-  held,
-  riderJson,
-  sessionJson,
-  settledContainer,
-  snackBarLook,
-} from './auth-screen-fixtures';
+import { riderJson, sessionJson } from './auth-screens.fixtures';
 
 const customerOnly = 'This app is for customer accounts only. Admins should use the web dashboard.';
 

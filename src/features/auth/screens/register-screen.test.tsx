@@ -9,15 +9,11 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
+import { settledContainer } from '@/test-support/auth/settled-session';
+import { held } from '@/test-support/held-answer';
+import { fieldText, snackBarLook } from '@/test-support/screen-looks';
 
-import {
-  customerJson,
-  fieldText,
-  held,
-  sessionJson,
-  settledContainer,
-  snackBarLook,
-} from './auth-screen-fixtures';
+import { customerJson, sessionJson } from './auth-screens.fixtures';
 
 const newcomer = { ...customerJson, id: 12, name: 'Ana Villanueva', email: 'ana@example.com' };
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { held, snackBarLook } from '@/features/auth/screens/auth-screen-fixtures';
 import { gallery } from '@/test-support/image-picker-stand-in';
 import { multipartOf } from '@/test-support/multipart';
 import { failure, scriptedServicePerTest } from '@/test-support/scripted-service';
+import { held } from '@/test-support/held-answer';
+import { snackBarLook } from '@/test-support/screen-looks';
 
-import { juanJson, openSignedIn, profileAnswer } from './profile-screen-fixtures';
+import { juanJson, openSignedIn, profileAnswer } from './profile-screens.fixtures';
 
 const service = scriptedServicePerTest();
 

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { held } from '@/features/auth/screens/auth-screen-fixtures';
 import { customerDataKey } from '@/core/query/customer-data-key';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+import { held } from '@/test-support/held-answer';
 
 import { customerOnlyNotice } from '../components/profile-body';
-import { avatarPhoto, juanJson, openSignedIn, profileAnswer } from './profile-screen-fixtures';
+import { avatarPhoto, juanJson, openSignedIn, profileAnswer } from './profile-screens.fixtures';
 
 const service = scriptedServicePerTest();
 
