@@ -91,7 +91,7 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
         }
 
         try {
-          const { user } = await dependencies.repository().me();
+          const { user } = await dependencies.repository().fetchMe();
           if (user.role !== customerRole) {
             await storage.clear();
             set(signedOut);

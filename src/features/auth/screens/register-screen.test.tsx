@@ -120,9 +120,9 @@ describe('registering', () => {
       message: 'The email has already been taken.',
     },
     {
-      case: 'a malformed answer (not ApiException) shows its text too',
+      case: "a malformed answer shows the client's words",
       answer: ok({ token: 'tok', user: 'not a user' }),
-      message: 'user is not an object',
+      message: 'Invalid server response',
     },
   ])(
     '$case in the red snack bar, every field kept, the button usable again',

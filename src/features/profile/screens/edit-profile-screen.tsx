@@ -8,12 +8,12 @@ import { MainButton } from '@/core/components/main-button';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
-import { useAuth } from '@/features/auth/use-auth';
+import { useSignedInUser } from '@/features/auth/queries';
 import { useAppNavigation } from '@/router/app-navigation';
 
 import { ProfileAvatar } from '../components/profile-avatar';
 import { useSaveProfileMutation } from '../queries';
-import { usePhotoPick } from '../use-photo-pick';
+import { usePhotoPick } from '../hooks/use-photo-pick';
 
 /** Name, mobile, e-mail and photo; whatever is typed goes to the service, which judges it. */
 export function EditProfileScreen() {
@@ -21,7 +21,7 @@ export function EditProfileScreen() {
   const isShown = useIsShown();
   const saveProfile = useSaveProfileMutation();
   // Filled once from the signed-in record; later changes of it do not touch what is typed.
-  const signedIn = useAuth((state) => state.user);
+  const signedIn = useSignedInUser();
   const [name, setName] = useState(() => signedIn?.name ?? '');
   const [mobile, setMobile] = useState(() => signedIn?.mobile ?? '');
   const [email, setEmail] = useState(() => signedIn?.email ?? '');

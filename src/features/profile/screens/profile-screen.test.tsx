@@ -42,7 +42,7 @@ describe('what the profile shows', () => {
       ['Mobile', tiles[1]],
       ['Email', tiles[2]],
     ]) {
-      expect(screen.getByTestId(`info-tile-${label}`)).toHaveTextContent(`${label}${value}`, {
+      expect(screen.getByTestId(`profile-field-${label}`)).toHaveTextContent(`${label}${value}`, {
         exact: true,
       });
     }
@@ -86,9 +86,10 @@ describe('what the profile shows', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  test('a malformed answer shows the decode error text as the notice', async () => {
+  test("a malformed answer shows the client's words as the notice", async () => {
     await openProfile(ok({ profile: 'nope' }));
-    expect(await screen.findByText('profile is not an object')).toBeOnTheScreen();
+    expect(await screen.findByText('Invalid server response')).toBeOnTheScreen();
+    expect(screen.queryByText('profile is not an object')).toBeNull();
   });
 
   test('an account that is not a customer: no edit button, the customer-only notice, its role shown', async () => {

@@ -10,13 +10,13 @@ import { useIsShown } from '@/core/components/use-is-shown';
 import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { useAuth } from '@/features/auth/use-auth';
+import { useSignedInUser } from '@/features/auth/queries';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
 import { ProfileAvatar } from '../components/profile-avatar';
 import { useSaveProfileMutation } from '../queries';
-import { usePhotoPick } from '../use-photo-pick';
+import { usePhotoPick } from '../hooks/use-photo-pick';
 
 /** The photo goes up no wider than this. */
 const setupPhotoMaxWidth = 1024;
@@ -26,7 +26,7 @@ export function ProfileSetupScreen() {
   const navigation = useAppNavigation();
   const isShown = useIsShown();
   const saveProfile = useSaveProfileMutation();
-  const signedInName = useAuth((state) => state.user?.name);
+  const signedInName = useSignedInUser()?.name;
   // Filled once: later changes of the signed-in record do not touch what is typed.
   const [name, setName] = useState(() => signedInName ?? '');
   const { photo, pick } = usePhotoPick(setupPhotoMaxWidth);
