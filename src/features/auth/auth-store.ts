@@ -5,6 +5,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { AuthStatus } from '@/core/session/session-store';
 import { customerRole, type UserModel } from '@/core/session/user-model';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
+import { Locations } from '@/router/locations';
 
 import type { AuthRepository } from './api/auth-repository';
 import { authMessages } from './auth-messages';
@@ -17,6 +18,8 @@ export type AuthState = {
   /** Message of the last failed sign-in or registration. */
   readonly error?: string;
   readonly isLoading: boolean;
+  /** Where the sign-in that began this session lands; absent for a restored one. */
+  readonly landing?: string;
 };
 
 export type AuthActions = {
@@ -38,7 +41,21 @@ export type AuthStoreDependencies = {
   removeCustomerData: () => void;
 };
 
-const signedOut = { status: AuthStatus.unauthenticated, isLoading: false } as const;
+const signedOut = {
+  status: AuthStatus.unauthenticated,
+  isLoading: false,
+  landing: undefined,
+} as const;
+
+/**
+ * Where a fresh sign-in lands, decided here once: a new account goes on to
+ * set up its profile, a returning customer goes home. The guard sends the
+ * screen that signed in there; the screens themselves do not move on.
+ */
+const landingAfter = {
+  login: Locations.home,
+  registration: Locations.profileSetup,
+} as const;
 
 /**
  * Who is signed in. Every update notifies the listeners once (the router's
@@ -48,7 +65,10 @@ const signedOut = { status: AuthStatus.unauthenticated, isLoading: false } as co
  */
 export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore {
   const store = createStore<AuthState & AuthActions>()((set) => {
-    async function signIn(obtainSession: () => Promise<AuthSession>): Promise<void> {
+    async function signIn(
+      obtainSession: () => Promise<AuthSession>,
+      landing: string,
+    ): Promise<void> {
       set({ isLoading: true, error: undefined });
       try {
         const session = await obtainSession();
@@ -60,6 +80,7 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
           user: session.user,
           token: session.token,
           isLoading: false,
+          landing,
         });
       } catch (error) {
         // Whatever ended it, the sign-in is over: the button must not stay disabled.
@@ -103,6 +124,7 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
             token,
             isLoading: false,
             error: undefined,
+            landing: undefined,
           });
         } catch {
           // Never keep a token the service did not confirm: offline, refused or malformed alike.
@@ -116,13 +138,14 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
           const session = await dependencies.repository().login(identifier, password);
           if (session.user.role !== customerRole) throw new ApiException(authMessages.customerOnly);
           return session;
-        });
+        }, landingAfter.login);
       },
 
       // A registration always yields a customer, so the role is not checked.
       register(email, fullName, mobileNumber, password) {
-        return signIn(() =>
-          dependencies.repository().register(fullName, mobileNumber, email, password),
+        return signIn(
+          () => dependencies.repository().register(fullName, mobileNumber, email, password),
+          landingAfter.registration,
         );
       },
 

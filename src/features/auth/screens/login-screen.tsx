@@ -7,14 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnimatedEntry } from '@/core/components/animated-entry';
 import { AppTextField } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
-import { useIsShown } from '@/core/components/use-is-shown';
 import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
-import { useLoginMutation, type LoginInput } from '../queries';
+import { useLoginMutation } from '../queries';
 
 type LoginErrors = { identifier?: string; password?: string };
 
@@ -32,17 +31,13 @@ function validate(identifier: string, password: string): LoginErrors {
 /** Sign-in with a mobile number or an e-mail address and a password. */
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
   const login = useLoginMutation();
+  // Signed in, the guard takes the customer home: this screen does not move on by itself.
+  const signIn = useOnePress(login.mutateAsync);
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
-
-  const signIn = useOnePress(async (input: LoginInput) => {
-    await login.mutateAsync(input);
-    if (isShown()) navigation.go(Locations.home);
-  });
 
   const submit = () => {
     const found = validate(identifier, password);

@@ -5,13 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/core/components/app-bar';
 import { AppTextField } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
-import { useIsShown } from '@/core/components/use-is-shown';
 import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
-import { useAppNavigation } from '@/router/app-navigation';
-import { Locations } from '@/router/locations';
 
-import { useRegisterMutation, type RegistrationInput } from '../queries';
+import { useRegisterMutation } from '../queries';
 import {
   hasErrors,
   validateRegistration,
@@ -23,8 +20,6 @@ const emptyFields: RegisterFields = { fullName: '', mobileNumber: '', email: '',
 
 /** A new customer's account: four fields, then on to the profile setup, signed in. */
 export function RegisterScreen() {
-  const navigation = useAppNavigation();
-  const isShown = useIsShown();
   const registration = useRegisterMutation();
 
   const [fields, setFields] = useState<RegisterFields>(emptyFields);
@@ -32,11 +27,9 @@ export function RegisterScreen() {
   const onChange = (key: keyof RegisterFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  // A failure leaves the fields as typed, so the customer corrects only what was refused.
-  const register = useOnePress(async (input: RegistrationInput) => {
-    await registration.mutateAsync(input);
-    if (isShown()) navigation.go(Locations.profileSetup);
-  });
+  // Signed in, the guard takes the new customer to the profile setup. A failure
+  // leaves the fields as typed, so the customer corrects only what was refused.
+  const register = useOnePress(registration.mutateAsync);
 
   const submit = () => {
     const found = validateRegistration(fields);
