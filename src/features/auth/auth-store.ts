@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureMessage } from '@/core/errors/failure-message';
 import { ApiException } from '@/core/network/api-exception';
+import { apiMessages } from '@/core/network/api-messages';
 import { AuthStatus } from '@/core/session/session-store';
 import { customerRole, type UserModel } from '@/core/session/user-model';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
@@ -73,7 +74,7 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
       try {
         const session = await obtainSession();
         // An answer without a token is broken, not a session.
-        if (!session.token) throw new ApiException(authMessages.invalidResponse);
+        if (!session.token) throw new ApiException(apiMessages.invalidResponse);
         await dependencies.storage().saveToken(session.token, session.expiresAt);
         set({
           status: AuthStatus.authenticated,
