@@ -27,6 +27,8 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
 
   const submit = () => {
+    // While a request runs, a press (or the keyboard's submit) checks nothing either.
+    if (send.isBusy) return;
     const trimmed = email.trim();
     if (!trimmed.includes('@')) {
       snackBars.showInfo('Enter a valid email');

@@ -149,6 +149,10 @@ describe('signing in', () => {
     pressLetsGo();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     pressLetsGo();
+    // Nor is the form checked again while it runs.
+    fireEvent.changeText(screen.getByLabelText('Mobile or Email'), '');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(screen.queryByText('Required')).toBeNull();
 
     await act(async () => answer.release(ok(sessionJson())));
     await waitFor(() => expect(screen).toHavePathname('/home'));

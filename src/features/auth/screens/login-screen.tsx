@@ -40,6 +40,8 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<LoginErrors>({});
 
   const submit = () => {
+    // While a sign-in runs, a press (or the keyboard's submit) checks nothing either.
+    if (signIn.isBusy) return;
     const found = validate(identifier, password);
     setErrors(found);
     if (found.identifier || found.password) return;

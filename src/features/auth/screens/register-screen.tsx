@@ -32,6 +32,8 @@ export function RegisterScreen() {
   const register = useOnePress(registration.mutateAsync);
 
   const submit = () => {
+    // While a registration runs, a press (or the keyboard's submit) checks nothing either.
+    if (register.isBusy) return;
     const found = validateRegistration(fields);
     setErrors(found);
     if (hasErrors(found)) return;
