@@ -1,11 +1,11 @@
 import { useIsFocused, usePathname } from 'expo-router';
 import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
 
-import { useAuthStatus } from '@/core/session/session-store';
+import { useAuthStatus, useSessionLanding } from '@/core/session/session-store';
 
 import { useAppNavigation } from './app-navigation';
+import { useSignInLanding } from './sign-in-landing';
 import { useRedirect } from './use-redirect';
-import { useStatusForShownRoute } from './held-sign-in';
 
 function GoTo({ location }: { location: string }) {
   const navigation = useAppNavigation();
@@ -25,7 +25,10 @@ export function isGuardedRoute(component: unknown): boolean {
 /**
  * Wraps a route's screen in the access rule. The rule runs on every render,
  * and the wrapper redraws on every change of the authentication state, so a
- * screen the rule sends away is never mounted and never sends a request. Only
+ * screen the rule sends away is never mounted and never sends a request. A
+ * sign-in made while the route is shown sends it to the sign-in's landing
+ * instead of the rule's usual target, so the screen that signed in needs
+ * not move on by itself, and nothing is mounted on the way. Only
  * the focused route navigates; one further down the stack just stays empty.
  * The screen itself redraws only for its own props and hooks: the wrapper
  * redraws on every change of the location too, and a whole screen drawn
@@ -40,10 +43,11 @@ export function guarded<Props extends object>(
 ): (props: Props) => ReactElement | null {
   const ShownScreen = memo(Screen);
   function GuardedRoute(props: Props): ReactElement | null {
-    const status = useStatusForShownRoute(useAuthStatus());
+    const status = useAuthStatus();
+    const landing = useSignInLanding(status, useSessionLanding());
     const isFocused = useIsFocused();
     const pathname = usePathname();
-    const target = useRedirect(location ?? pathname, status);
+    const target = useRedirect(location ?? pathname, status, landing);
     if (target !== null) return isFocused ? <GoTo location={target} /> : null;
     return <ShownScreen {...props} />;
   }

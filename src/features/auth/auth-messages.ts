@@ -1,6 +1,3 @@
 export const authMessages = {
   customerOnly: 'This app is for customer accounts only. Admins should use the web dashboard.',
-  invalidResponse: 'Invalid server response',
 } as const;
-
-export const customerRole = 'customer';

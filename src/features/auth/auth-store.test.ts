@@ -50,6 +50,7 @@ const summary = (state: AuthState) => ({
   ...(state.error ? { error: state.error } : {}),
   ...(state.user ? { user: state.user.id } : {}),
   ...(state.token ? { token: state.token } : {}),
+  ...(state.landing ? { landing: state.landing } : {}),
 });
 
 describe('restoring the session at start', () => {
@@ -129,7 +130,7 @@ describe('signing in', () => {
     await auth.getState().login('juan@example.com', 'secret');
     expect(states.slice(2).map(summary)).toEqual([
       { status: 'unauthenticated', isLoading: true },
-      { status: 'authenticated', isLoading: false, user: 7, token: 'new-token' },
+      { status: 'authenticated', isLoading: false, user: 7, token: 'new-token', landing: '/home' },
     ]);
     expect(Object.fromEntries(storage.entries)).toEqual({
       jwt_token: 'new-token',
@@ -244,6 +245,8 @@ describe('registering', () => {
     });
     await auth.getState().register('juan@example.com', 'Juan Dela Cruz', '0917', 'password1');
     expect(auth.getState().status).toBe('authenticated');
+    // A new account sets up its profile before anything else.
+    expect(auth.getState().landing).toBe('/profile-setup');
     expect(storedWhenSignedIn).toBe('reg');
     expect(service.requestsTo('POST /auth/register')[0].json).toEqual({
       full_name: 'Juan Dela Cruz',
@@ -294,6 +297,16 @@ describe('signing out', () => {
     await expect(auth.getState().logout()).rejects.toThrow('Keychain locked');
     expect(summary(auth.getState())).toEqual({ status: 'unauthenticated', isLoading: false });
     expect(container.queryClient.getQueryData(profileKey)).toBeUndefined();
+  });
+
+  test('forgets where the last sign-in landed', async () => {
+    service.script({ 'POST /auth/login': ok({ token: 'tok2', user: customer }) });
+    const { auth } = await signedIn();
+    await auth.getState().logout();
+    await auth.getState().login('juan', 'pw');
+    expect(auth.getState().landing).toBe('/home');
+    await auth.getState().logout();
+    expect(auth.getState().landing).toBeUndefined();
   });
 
   test('never sets the loading flag', async () => {

@@ -2,13 +2,15 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureMessage } from '@/core/errors/failure-message';
 import { ApiException } from '@/core/network/api-exception';
+import { apiMessages } from '@/core/network/api-messages';
 import { AuthStatus } from '@/core/session/session-store';
+import { customerRole, type UserModel } from '@/core/session/user-model';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
+import { Locations } from '@/router/locations';
 
 import type { AuthRepository } from './api/auth-repository';
-import { authMessages, customerRole } from './auth-messages';
+import { authMessages } from './auth-messages';
 import type { AuthSession } from './models/auth-session';
-import type { UserModel } from './models/user-model';
 
 export type AuthState = {
   readonly status: AuthStatus;
@@ -17,6 +19,8 @@ export type AuthState = {
   /** Message of the last failed sign-in or registration. */
   readonly error?: string;
   readonly isLoading: boolean;
+  /** Where the sign-in that began this session lands; absent for a restored one. */
+  readonly landing?: string;
 };
 
 export type AuthActions = {
@@ -38,7 +42,21 @@ export type AuthStoreDependencies = {
   removeCustomerData: () => void;
 };
 
-const signedOut = { status: AuthStatus.unauthenticated, isLoading: false } as const;
+const signedOut = {
+  status: AuthStatus.unauthenticated,
+  isLoading: false,
+  landing: undefined,
+} as const;
+
+/**
+ * Where a fresh sign-in lands, decided here once: a new account goes on to
+ * set up its profile, a returning customer goes home. The guard sends the
+ * screen that signed in there; the screens themselves do not move on.
+ */
+const landingAfter = {
+  login: Locations.home,
+  registration: Locations.profileSetup,
+} as const;
 
 /**
  * Who is signed in. Every update notifies the listeners once (the router's
@@ -48,18 +66,22 @@ const signedOut = { status: AuthStatus.unauthenticated, isLoading: false } as co
  */
 export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore {
   const store = createStore<AuthState & AuthActions>()((set) => {
-    async function signIn(obtainSession: () => Promise<AuthSession>): Promise<void> {
+    async function signIn(
+      obtainSession: () => Promise<AuthSession>,
+      landing: string,
+    ): Promise<void> {
       set({ isLoading: true, error: undefined });
       try {
         const session = await obtainSession();
         // An answer without a token is broken, not a session.
-        if (!session.token) throw new ApiException(authMessages.invalidResponse);
+        if (!session.token) throw new ApiException(apiMessages.invalidResponse);
         await dependencies.storage().saveToken(session.token, session.expiresAt);
         set({
           status: AuthStatus.authenticated,
           user: session.user,
           token: session.token,
           isLoading: false,
+          landing,
         });
       } catch (error) {
         // Whatever ended it, the sign-in is over: the button must not stay disabled.
@@ -91,7 +113,7 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
         }
 
         try {
-          const { user } = await dependencies.repository().me();
+          const { user } = await dependencies.repository().fetchMe();
           if (user.role !== customerRole) {
             await storage.clear();
             set(signedOut);
@@ -103,6 +125,7 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
             token,
             isLoading: false,
             error: undefined,
+            landing: undefined,
           });
         } catch {
           // Never keep a token the service did not confirm: offline, refused or malformed alike.
@@ -116,13 +139,14 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
           const session = await dependencies.repository().login(identifier, password);
           if (session.user.role !== customerRole) throw new ApiException(authMessages.customerOnly);
           return session;
-        });
+        }, landingAfter.login);
       },
 
       // A registration always yields a customer, so the role is not checked.
       register(email, fullName, mobileNumber, password) {
-        return signIn(() =>
-          dependencies.repository().register(fullName, mobileNumber, email, password),
+        return signIn(
+          () => dependencies.repository().register(fullName, mobileNumber, email, password),
+          landingAfter.registration,
         );
       },
 

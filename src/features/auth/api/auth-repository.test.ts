@@ -63,9 +63,9 @@ describe('AuthRepository', () => {
     ['a list', ['a', 1], ['a', '1']],
     ['null', null, []],
     ['missing', undefined, []],
-  ])('me with permissions %s', async (_name, permissions, expected) => {
+  ])('fetchMe with permissions %s', async (_name, permissions, expected) => {
     service.script({ 'GET /auth/me': ok({ user: juan, permissions }) });
-    const session = await repository().me();
+    const session = await repository().fetchMe();
     expect(session).toEqual({
       token: '',
       user: expect.objectContaining({ id: 7 }),
@@ -73,14 +73,17 @@ describe('AuthRepository', () => {
     });
   });
 
-  test.each([[{ read: true }], ['all']])('me with permissions %p fails', async (permissions) => {
-    service.script({ 'GET /auth/me': ok({ user: juan, permissions }) });
-    await expect(repository().me()).rejects.toBeInstanceOf(DecodingError);
-  });
+  test.each([[{ read: true }], ['all']])(
+    'fetchMe with permissions %p fails',
+    async (permissions) => {
+      service.script({ 'GET /auth/me': ok({ user: juan, permissions }) });
+      await expect(repository().fetchMe()).rejects.toBeInstanceOf(DecodingError);
+    },
+  );
 
-  test('forgotPassword posts the address and ignores the answer', async () => {
+  test('requestPasswordReset posts the address and ignores the answer', async () => {
     service.script({ 'POST /auth/forgot-password': ok(null, 'whatever') });
-    await expect(repository().forgotPassword('juan@example.com')).resolves.toBeUndefined();
+    await expect(repository().requestPasswordReset('juan@example.com')).resolves.toBeUndefined();
     expect(service.requestsTo('POST /auth/forgot-password')[0].json).toEqual({
       email: 'juan@example.com',
     });

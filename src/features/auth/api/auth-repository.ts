@@ -1,9 +1,9 @@
 import { DecodingError } from '@/core/json/decoding-error';
 import { isAbsent, requireObject, textList } from '@/core/json/json-readers';
 import type { ApiClient } from '@/core/network/api-client';
+import { UserModel } from '@/core/session/user-model';
 
 import { AuthSession } from '../models/auth-session';
-import { UserModel } from '../models/user-model';
 
 /** The account endpoints. Arguments go out as given: trimming is the callers' business. */
 export class AuthRepository {
@@ -29,7 +29,7 @@ export class AuthRepository {
   }
 
   /** Who the stored token belongs to; the session carries no token of its own. */
-  async me(): Promise<AuthSession> {
+  async fetchMe(): Promise<AuthSession> {
     const envelope = await this.client.get('/auth/me');
     const data = requireObject(envelope.data, 'data');
     const permissions = data.permissions;
@@ -39,7 +39,8 @@ export class AuthRepository {
     return { token: '', user: UserModel.fromJson(data.user), permissions: textList(permissions) };
   }
 
-  async forgotPassword(email: string): Promise<void> {
+  /** Asks for a password reset link to be e-mailed; the answer says nothing of the account. */
+  async requestPasswordReset(email: string): Promise<void> {
     await this.client.post('/auth/forgot-password', { body: { email } });
   }
 

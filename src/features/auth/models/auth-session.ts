@@ -1,6 +1,5 @@
 import { optionalText, requireObject, textList, textOr } from '@/core/json/json-readers';
-
-import { UserModel } from './user-model';
+import { UserModel } from '@/core/session/user-model';
 
 /** A session token with its expiry (kept as text, never parsed) and its user. */
 export type AuthSession = {

@@ -9,8 +9,9 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
-
-import { fieldText, held, settledContainer, snackBarLook } from './auth-screen-fixtures';
+import { settledContainer } from '@/test-support/auth/settled-session';
+import { held } from '@/test-support/held-answer';
+import { fieldText, snackBarLook } from '@/test-support/screen-looks';
 
 let service: ScriptedService;
 
@@ -137,7 +138,7 @@ test('a failure shows the message in red, keeps the address and lets the custome
 test('a failure that is not a service failure shows the customer’s words in red and frees the button', async () => {
   const { container } = await openFromLogin();
   jest
-    .spyOn(container.authRepository, 'forgotPassword')
+    .spyOn(container.authRepository, 'requestPasswordReset')
     .mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'data')"));
   typeEmail('juan@example.com');
   pressSend();
@@ -169,7 +170,7 @@ test('a failure that arrives after the customer went back shows nothing', async 
   const answer = held();
   service.script({ 'POST /auth/forgot-password': answer.handler });
   const { container } = await openFromLogin();
-  const forgotPassword = jest.spyOn(container.authRepository, 'forgotPassword');
+  const requestPasswordReset = jest.spyOn(container.authRepository, 'requestPasswordReset');
   typeEmail('juan@example.com');
   pressSend();
   await waitFor(() => expect(sentAddresses()).toHaveLength(1));
@@ -178,7 +179,7 @@ test('a failure that arrives after the customer went back shows nothing', async 
   await waitFor(() => expect(screen).toHavePathname('/login'));
   await act(async () => {
     answer.release(failure(500, 'Server error. Please try again later.'));
-    await forgotPassword.mock.results[0].value.catch(() => undefined);
+    await requestPasswordReset.mock.results[0].value.catch(() => undefined);
   });
 
   expect(screen.queryByText('Server error. Please try again later.')).toBeNull();

@@ -1,58 +1,41 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureMessage } from '@/core/errors/failure-message';
-import { useServices } from '@/core/services/services-context';
-import { CommunityIcon } from '@/core/components/icons';
-import { AppTheme } from '@/core/theme/app-theme';
-import { fontOf } from '@/core/theme/fonts';
 import { AppBar } from '@/core/components/app-bar';
 import { AppTextField } from '@/core/components/app-text-field';
+import { CommunityIcon } from '@/core/components/icons';
 import { MainButton } from '@/core/components/main-button';
 import { useSnackBars } from '@/core/components/snack-bars';
+import { useOnePress } from '@/core/query/use-one-press';
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
 
-import { useIsShown } from '@/core/components/use-is-shown';
-
-import type { AuthServices } from '../auth-services';
+import { useForgotPasswordMutation } from '../queries';
 
 /**
  * Asks the service to e-mail a password reset link. The confirmation does not
  * tell whether an account with that address exists.
  */
 export function ForgotPasswordScreen() {
-  const { authRepository } = useServices<AuthServices>();
   const snackBars = useSnackBars();
-  const isShown = useIsShown();
+  const forgotPassword = useForgotPasswordMutation();
+  const send = useOnePress(forgotPassword.mutateAsync);
+  // The screen's own request: a new visit starts with the form again.
+  const isSent = forgotPassword.isSuccess;
 
   const [email, setEmail] = useState('');
-  const [isSending, setIsSending] = useState(false);
-  const [isSent, setIsSent] = useState(false);
-  // Set at once, before the button redraws as disabled, so a quick second tap sends nothing.
-  const sending = useRef(false);
 
-  const submitAsync = async () => {
-    if (sending.current) return;
+  const submit = () => {
+    // While a request runs, a press (or the keyboard's submit) checks nothing either.
+    if (send.isBusy) return;
     const trimmed = email.trim();
     if (!trimmed.includes('@')) {
       snackBars.showInfo('Enter a valid email');
       return;
     }
-
-    sending.current = true;
-    setIsSending(true);
-    try {
-      await authRepository.forgotPassword(trimmed);
-      if (isShown()) setIsSent(true);
-    } catch (error) {
-      // The decode error and any other failure are shown too, never left unhandled.
-      if (isShown()) snackBars.showError(failureMessage(error));
-    } finally {
-      sending.current = false;
-      if (isShown()) setIsSending(false);
-    }
+    send.press(trimmed);
   };
-  const submit = () => void submitAsync();
 
   return (
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
@@ -89,7 +72,7 @@ export function ForgotPasswordScreen() {
                 onSubmitEditing={submit}
               />
             </View>
-            <MainButton label="Send Reset Link" onPress={submit} isLoading={isSending} />
+            <MainButton label="Send Reset Link" onPress={submit} isLoading={send.isBusy} />
           </View>
         )}
       </ScrollView>

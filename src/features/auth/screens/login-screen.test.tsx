@@ -10,15 +10,11 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
+import { settledContainer } from '@/test-support/auth/settled-session';
+import { held } from '@/test-support/held-answer';
+import { fieldText, snackBarLook } from '@/test-support/screen-looks';
 
-import {
-  fieldText,
-  held,
-  riderJson,
-  sessionJson,
-  settledContainer,
-  snackBarLook,
-} from './auth-screen-fixtures';
+import { riderJson, sessionJson } from './auth-screens.fixtures';
 
 const customerOnly = 'This app is for customer accounts only. Admins should use the web dashboard.';
 
@@ -153,6 +149,10 @@ describe('signing in', () => {
     pressLetsGo();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     pressLetsGo();
+    // Nor is the form checked again while it runs.
+    fireEvent.changeText(screen.getByLabelText('Mobile or Email'), '');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(screen.queryByText('Required')).toBeNull();
 
     await act(async () => answer.release(ok(sessionJson())));
     await waitFor(() => expect(screen).toHavePathname('/home'));

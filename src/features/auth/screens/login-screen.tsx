@@ -4,20 +4,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureMessage } from '@/core/errors/failure-message';
-import { useServices } from '@/core/services/services-context';
-import { AppTheme } from '@/core/theme/app-theme';
-import { fontOf } from '@/core/theme/fonts';
 import { AnimatedEntry } from '@/core/components/animated-entry';
 import { AppTextField } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
-import { useSnackBars } from '@/core/components/snack-bars';
+import { useOnePress } from '@/core/query/use-one-press';
+import { AppTheme } from '@/core/theme/app-theme';
+import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
-import type { AuthServices } from '../auth-services';
-import { useAuth } from '../use-auth';
-import { useIsShown } from '@/core/components/use-is-shown';
+import { useLoginMutation } from '../queries';
 
 type LoginErrors = { identifier?: string; password?: string };
 
@@ -34,33 +30,23 @@ function validate(identifier: string, password: string): LoginErrors {
 
 /** Sign-in with a mobile number or an e-mail address and a password. */
 export function LoginScreen() {
-  const { authStore } = useServices<AuthServices>();
   const navigation = useAppNavigation();
-  const snackBars = useSnackBars();
-  const isShown = useIsShown();
-  const isLoading = useAuth((state) => state.isLoading);
+  const login = useLoginMutation();
+  // Signed in, the guard takes the customer home: this screen does not move on by itself.
+  const signIn = useOnePress(login.mutateAsync);
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
 
-  const submitAsync = async () => {
-    // The shared loading flag, read afresh: a second tap before the button redraws sends nothing.
-    if (authStore.getState().isLoading) return;
+  const submit = () => {
+    // While a sign-in runs, a press (or the keyboard's submit) checks nothing either.
+    if (signIn.isBusy) return;
     const found = validate(identifier, password);
     setErrors(found);
     if (found.identifier || found.password) return;
-
-    try {
-      await authStore.getState().login(identifier.trim(), password);
-    } catch (error) {
-      // The decode error and any other failure are shown too, never left unhandled.
-      if (isShown()) snackBars.showError(failureMessage(error));
-      return;
-    }
-    if (isShown()) navigation.go(Locations.home);
+    signIn.press({ identifier: identifier.trim(), password });
   };
-  const submit = () => void submitAsync();
 
   return (
     <SafeAreaView style={AppTheme.looks.page}>
@@ -121,7 +107,7 @@ export function LoginScreen() {
 
           <AnimatedEntry delay={260} offsetY={24}>
             <View style={styles.buttonShadow}>
-              <MainButton label="Let's Go!" onPress={submit} isLoading={isLoading} />
+              <MainButton label="Let's Go!" onPress={submit} isLoading={signIn.isBusy} />
             </View>
           </AnimatedEntry>
 

@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 
 import { TolvaniApp } from '@/core/app/tolvani-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+import { settledContainer } from '@/test-support/auth/settled-session';
 
-import { customerJson, settledContainer } from './auth-screen-fixtures';
+import { customerJson } from './auth-screens.fixtures';
 
 const service = scriptedServicePerTest({ 'GET /auth/me': ok({ user: customerJson }) });
 

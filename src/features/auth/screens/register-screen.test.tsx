@@ -9,15 +9,11 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
+import { settledContainer } from '@/test-support/auth/settled-session';
+import { held } from '@/test-support/held-answer';
+import { fieldText, snackBarLook } from '@/test-support/screen-looks';
 
-import {
-  customerJson,
-  fieldText,
-  held,
-  sessionJson,
-  settledContainer,
-  snackBarLook,
-} from './auth-screen-fixtures';
+import { customerJson, sessionJson } from './auth-screens.fixtures';
 
 const newcomer = { ...customerJson, id: 12, name: 'Ana Villanueva', email: 'ana@example.com' };
 
@@ -124,9 +120,9 @@ describe('registering', () => {
       message: 'The email has already been taken.',
     },
     {
-      case: 'a malformed answer (not ApiException) shows its text too',
+      case: "a malformed answer shows the client's words",
       answer: ok({ token: 'tok', user: 'not a user' }),
-      message: 'user is not an object',
+      message: 'Invalid server response',
     },
   ])(
     '$case in the red snack bar, every field kept, the button usable again',

@@ -5,15 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/core/components/app-bar';
 import { AppTextField } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
-import { useSnackBars } from '@/core/components/snack-bars';
-import { useIsShown } from '@/core/components/use-is-shown';
-import { useServices } from '@/core/services/services-context';
+import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
-import { useAppNavigation } from '@/router/app-navigation';
-import { Locations } from '@/router/locations';
 
-import type { AuthServices } from '../auth-services';
-import { useAuth } from '../use-auth';
+import { useRegisterMutation } from '../queries';
 import {
   hasErrors,
   validateRegistration,
@@ -25,41 +20,30 @@ const emptyFields: RegisterFields = { fullName: '', mobileNumber: '', email: '',
 
 /** A new customer's account: four fields, then on to the profile setup, signed in. */
 export function RegisterScreen() {
-  const { authStore } = useServices<AuthServices>();
-  const navigation = useAppNavigation();
-  const snackBars = useSnackBars();
-  const isShown = useIsShown();
-  const isLoading = useAuth((state) => state.isLoading);
+  const registration = useRegisterMutation();
 
   const [fields, setFields] = useState<RegisterFields>(emptyFields);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const onChange = (key: keyof RegisterFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  const submitAsync = async () => {
-    // The shared loading flag, read afresh: a second tap before the button redraws sends nothing.
-    if (authStore.getState().isLoading) return;
+  // Signed in, the guard takes the new customer to the profile setup. A failure
+  // leaves the fields as typed, so the customer corrects only what was refused.
+  const register = useOnePress(registration.mutateAsync);
+
+  const submit = () => {
+    // While a registration runs, a press (or the keyboard's submit) checks nothing either.
+    if (register.isBusy) return;
     const found = validateRegistration(fields);
     setErrors(found);
     if (hasErrors(found)) return;
-
-    try {
-      await authStore
-        .getState()
-        .register(
-          fields.email.trim(),
-          fields.fullName.trim(),
-          fields.mobileNumber.trim(),
-          fields.password,
-        );
-    } catch (error) {
-      // The fields stay as typed, so the customer corrects only what was refused.
-      if (isShown()) snackBars.showError(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (isShown()) navigation.go(Locations.profileSetup);
+    register.press({
+      email: fields.email.trim(),
+      fullName: fields.fullName.trim(),
+      mobileNumber: fields.mobileNumber.trim(),
+      password: fields.password,
+    });
   };
-  const submit = () => void submitAsync();
 
   return (
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
@@ -109,7 +93,12 @@ export function RegisterScreen() {
             onSubmitEditing={submit}
           />
         </View>
-        <MainButton label="Register" onPress={submit} isLoading={isLoading} style={styles.button} />
+        <MainButton
+          label="Register"
+          onPress={submit}
+          isLoading={register.isBusy}
+          style={styles.button}
+        />
       </ScrollView>
     </SafeAreaView>
   );

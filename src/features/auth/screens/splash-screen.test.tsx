@@ -14,8 +14,10 @@ import {
   type ScriptedService,
 } from '@/test-support/scripted-service';
 import { createTestContainer, type TestContainer } from '@/test-support/test-container';
+import { settledContainer } from '@/test-support/auth/settled-session';
+import { held } from '@/test-support/held-answer';
 
-import { customerJson, held, sessionJson, settledContainer } from './auth-screen-fixtures';
+import { customerJson, sessionJson } from './auth-screens.fixtures';
 
 const stored = { jwt_token: 'stored-token', jwt_expires_at: '2030-01-01T00:00:00Z' };
 

@@ -11,10 +11,10 @@ import { useAppNavigation } from '@/router/app-navigation';
 import { useOpenedLocation, type OpenedLocation } from '@/router/opened-location';
 import { splashDestination } from '@/router/splash-destination';
 
-import type { AuthServices } from '../auth-services';
 import type { AuthState } from '../auth-store';
-import { useSplashEntry } from '../components/splash-entry';
-import { textsHiddenMs } from '../components/splash-entry-timing';
+import { useSplashEntry } from '../hooks/use-splash-entry';
+import { textsHiddenMs } from '../hooks/splash-entry-timing';
+import type { AuthServices } from '../queries';
 
 /** The latest moment the splash moves on when the session had settled before it appeared. */
 const navigateDelayMs = 1800;

@@ -7,8 +7,8 @@ import { fontOf } from '@/core/theme/fonts';
 import { AnimatedEntry } from '@/core/components/animated-entry';
 import { AppRefreshControl } from '@/core/components/app-refresh-control';
 import { JoyBanner } from '@/core/components/joy-banner';
-import type { UserModel } from '@/features/auth/models/user-model';
-import { useAuth } from '@/features/auth/use-auth';
+import type { UserModel } from '@/core/session/user-model';
+import { useSignedInUser } from '@/features/auth/queries';
 import { useInvalidateModules, useModulesQuery } from '@/features/modules/queries';
 import { useInvalidateNotifications, useUnreadCountQuery } from '@/features/notifications/queries';
 import { useAppNavigation } from '@/router/app-navigation';
@@ -42,7 +42,7 @@ export function HomeScreen() {
   const navigation = useAppNavigation();
   const invalidateModules = useInvalidateModules();
   const invalidateNotifications = useInvalidateNotifications();
-  const user = useAuth((state) => state.user);
+  const user = useSignedInUser();
   const modules = useModulesQuery();
   const unread = useUnreadCountQuery();
   // A failed refresh keeps the old count in the query; the bell must not show it.

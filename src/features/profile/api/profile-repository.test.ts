@@ -5,7 +5,7 @@ import { multipartOf } from '@/test-support/multipart';
 import { createTestContainer } from '@/test-support/test-container';
 
 import { PhotoReadError } from './photo-read-error';
-import type { ProfileChanges } from './profile-repository';
+import type { ProfileChanges } from '../models/profile-changes';
 
 const profile = {
   id: 7,
@@ -32,9 +32,9 @@ function photo(fileName?: string, bytes = 'PNGDATA') {
   return { uri: `data:application/octet-stream;base64,${btoa(bytes)}`, fileName };
 }
 
-describe('ProfileRepository.getProfile', () => {
+describe('ProfileRepository.fetchProfile', () => {
   test('GETs /profile with the token and decodes the record', async () => {
-    const user = await repository().getProfile();
+    const user = await repository().fetchProfile();
     expect(user).toMatchObject({ id: 7, name: 'Juan Dela Cruz', mobile: '09171234567' });
     expect(service.requestsTo('GET /profile')[0].headers.authorization).toBe('Bearer tok');
   });
@@ -45,12 +45,12 @@ describe('ProfileRepository.getProfile', () => {
     ['profile is a list', { success: true, data: { profile: [profile] } }],
   ])('a reply whose %s fails with the decode error, not ApiException', async (_case, body) => {
     service.script({ 'GET /profile': { body } });
-    await expect(repository().getProfile()).rejects.toBeInstanceOf(DecodingError);
+    await expect(repository().fetchProfile()).rejects.toBeInstanceOf(DecodingError);
   });
 
   test("the service's refusal arrives as ApiException with its message", async () => {
     service.script({ 'GET /profile': failure(401, 'Unauthenticated.') });
-    await expect(repository().getProfile()).rejects.toEqual(new ApiException('Unauthenticated.'));
+    await expect(repository().fetchProfile()).rejects.toEqual(new ApiException('Unauthenticated.'));
   });
 });
 

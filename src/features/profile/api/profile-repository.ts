@@ -1,18 +1,11 @@
 import { requireObject } from '@/core/json/json-readers';
 import type { JsonObject } from '@/core/json/json-value';
 import type { ApiClient, Envelope } from '@/core/network/api-client';
-import { UserModel } from '@/features/auth/models/user-model';
+import { UserModel } from '@/core/session/user-model';
 
-import { photoContentType, photoFileName, type PhotoFile } from './photo-file';
+import { photoContentType, photoFileName } from '../models/photo-file';
+import type { ProfileChanges } from '../models/profile-changes';
 import { photoPart } from './photo-part';
-
-/** What may change; `mobile` and `email` go out only when given, an empty text included. */
-export type ProfileChanges = {
-  readonly name: string;
-  readonly photo?: PhotoFile;
-  readonly mobile?: string;
-  readonly email?: string;
-};
 
 const updatePath = '/profile/update';
 
@@ -20,7 +13,7 @@ const updatePath = '/profile/update';
 export class ProfileRepository {
   constructor(private readonly client: ApiClient) {}
 
-  async getProfile(): Promise<UserModel> {
+  async fetchProfile(): Promise<UserModel> {
     return profileOf(await this.client.get('/profile'));
   }
 

@@ -1,7 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 
 import { AppLoading } from '@/core/components/app-loading';
-import type { UserModel } from '@/features/auth/models/user-model';
+import { failureMessage } from '@/core/errors/failure-message';
+import type { UserModel } from '@/core/session/user-model';
 
 import { ProfileContent } from './profile-content';
 
@@ -20,7 +21,9 @@ export function ProfileBody({ signedIn, profile, isCustomer, onRetry }: ProfileB
   if (!isCustomer) return <ProfileContent user={signedIn} notice={customerOnlyNotice} />;
   if (profile.data) return <ProfileContent user={profile.data} />;
   if (profile.error) {
-    return <ProfileContent user={signedIn} notice={profile.error.message} onRetry={onRetry} />;
+    return (
+      <ProfileContent user={signedIn} notice={failureMessage(profile.error)} onRetry={onRetry} />
+    );
   }
   return <AppLoading message="Loading profile..." />;
 }

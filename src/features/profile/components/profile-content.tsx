@@ -2,10 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { customerRole } from '@/features/auth/auth-messages';
-import type { UserModel } from '@/features/auth/models/user-model';
+import { customerRole, type UserModel } from '@/core/session/user-model';
 
-import { InfoTile } from './info-tile';
+import { ProfileFieldRow } from './profile-field-row';
 import { NoticeBox } from './notice-box';
 import { ProfileAvatar } from './profile-avatar';
 
@@ -33,11 +32,13 @@ export function ProfileContent({ user, notice, onRetry }: ProfileContentProps) {
         accessibilityLabel="Profile photo"
         testID="profile-avatar"
       />
-      <View style={styles.tiles}>
-        <InfoTile label="Name" value={user.name} />
-        <InfoTile label="Mobile" value={user.mobile ?? '—'} />
-        <InfoTile label="Email" value={user.email} />
-        {user.role !== customerRole ? <InfoTile label="Account type" value={user.role} /> : null}
+      <View style={styles.fields}>
+        <ProfileFieldRow label="Name" value={user.name} />
+        <ProfileFieldRow label="Mobile" value={user.mobile ?? '—'} />
+        <ProfileFieldRow label="Email" value={user.email} />
+        {user.role !== customerRole ? (
+          <ProfileFieldRow label="Account type" value={user.role} />
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...fontOf('medium'), fontSize: 14, color: AppTheme.colors.grey },
   list: { padding: 24 },
-  tiles: { marginTop: 16 },
+  fields: { marginTop: 16 },
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { held, snackBarLook } from '@/features/auth/screens/auth-screen-fixtures';
 import { gallery } from '@/test-support/image-picker-stand-in';
 import { multipartOf } from '@/test-support/multipart';
 import { failure, scriptedServicePerTest } from '@/test-support/scripted-service';
+import { held } from '@/test-support/held-answer';
+import { snackBarLook } from '@/test-support/screen-looks';
 
-import { juanJson, openSignedIn, profileAnswer } from './profile-screen-fixtures';
+import { juanJson, openSignedIn, profileAnswer } from './profile-screens.fixtures';
 
 const service = scriptedServicePerTest();
 
@@ -107,6 +108,25 @@ describe('editing the profile', () => {
     await act(async () => answer.release(profileAnswer(saved)));
     await waitFor(() => expect(screen).toHavePathname('/profile'));
     expect(service.requestsTo('PUT /profile/update')).toHaveLength(1);
+  });
+
+  test('a save that succeeds after the customer went back still refreshes the profile shown', async () => {
+    const answer = held();
+    const { container } = await openEdit();
+    service.script({ 'PUT /profile/update': answer.handler });
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Juanito Dela Cruz');
+    pressSave();
+    await waitFor(() => expect(service.requestsTo('PUT /profile/update')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen).toHavePathname('/profile'));
+
+    service.script({ 'GET /profile': profileAnswer(saved) });
+    await act(async () => answer.release(profileAnswer(saved)));
+
+    expect(await screen.findByText('Juanito Dela Cruz')).toBeOnTheScreen();
+    expect(service.requestsTo('GET /profile')).toHaveLength(2);
+    expect(container.authStore.getState().user?.name).toBe('Juanito Dela Cruz');
+    expect(screen).toHavePathname('/profile');
   });
 
   test('a save that ends after the screen has gone neither navigates nor shows a snack bar', async () => {

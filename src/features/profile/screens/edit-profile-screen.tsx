@@ -5,32 +5,36 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/core/components/app-bar';
 import { AppTextField } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
+import { useIsShown } from '@/core/components/use-is-shown';
+import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
-import { useAuth } from '@/features/auth/use-auth';
+import { useSignedInUser } from '@/features/auth/queries';
 import { useAppNavigation } from '@/router/app-navigation';
 
 import { ProfileAvatar } from '../components/profile-avatar';
-import { useInvalidateProfile } from '../queries';
-import { usePhotoPick } from '../use-photo-pick';
-import { useProfileSave } from '../use-profile-save';
+import { useSaveProfileMutation } from '../queries';
+import { usePhotoPick } from '../hooks/use-photo-pick';
 
 /** Name, mobile, e-mail and photo; whatever is typed goes to the service, which judges it. */
 export function EditProfileScreen() {
   const navigation = useAppNavigation();
-  const invalidateProfile = useInvalidateProfile();
+  const isShown = useIsShown();
+  const saveProfile = useSaveProfileMutation();
   // Filled once from the signed-in record; later changes of it do not touch what is typed.
-  const signedIn = useAuth((state) => state.user);
+  const signedIn = useSignedInUser();
   const [name, setName] = useState(() => signedIn?.name ?? '');
   const [mobile, setMobile] = useState(() => signedIn?.mobile ?? '');
   const [email, setEmail] = useState(() => signedIn?.email ?? '');
   const { photo, pick } = usePhotoPick();
-  const { isSaving, save } = useProfileSave(() => {
-    void invalidateProfile();
-    navigation.back();
+  const save = useOnePress(async () => {
+    await saveProfile.mutateAsync({
+      name: name.trim(),
+      photo,
+      mobile: mobile.trim(),
+      email: email.trim(),
+    });
+    if (isShown()) navigation.back();
   });
-
-  const onSave = () =>
-    save({ name: name.trim(), photo, mobile: mobile.trim(), email: email.trim() });
 
   return (
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
@@ -65,8 +69,8 @@ export function EditProfileScreen() {
         </View>
         <MainButton
           label="Save Changes"
-          isLoading={isSaving}
-          onPress={onSave}
+          isLoading={save.isBusy}
+          onPress={save.press}
           style={styles.button}
         />
       </ScrollView>

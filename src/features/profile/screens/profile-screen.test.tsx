@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { held } from '@/features/auth/screens/auth-screen-fixtures';
 import { customerDataKey } from '@/core/query/customer-data-key';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+import { held } from '@/test-support/held-answer';
 
 import { customerOnlyNotice } from '../components/profile-body';
-import { avatarPhoto, juanJson, openSignedIn, profileAnswer } from './profile-screen-fixtures';
+import { avatarPhoto, juanJson, openSignedIn, profileAnswer } from './profile-screens.fixtures';
 
 const service = scriptedServicePerTest();
 
@@ -42,7 +42,7 @@ describe('what the profile shows', () => {
       ['Mobile', tiles[1]],
       ['Email', tiles[2]],
     ]) {
-      expect(screen.getByTestId(`info-tile-${label}`)).toHaveTextContent(`${label}${value}`, {
+      expect(screen.getByTestId(`profile-field-${label}`)).toHaveTextContent(`${label}${value}`, {
         exact: true,
       });
     }
@@ -86,9 +86,10 @@ describe('what the profile shows', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  test('a malformed answer shows the decode error text as the notice', async () => {
+  test("a malformed answer shows the client's words as the notice", async () => {
     await openProfile(ok({ profile: 'nope' }));
-    expect(await screen.findByText('profile is not an object')).toBeOnTheScreen();
+    expect(await screen.findByText('Invalid server response')).toBeOnTheScreen();
+    expect(screen.queryByText('profile is not an object')).toBeNull();
   });
 
   test('an account that is not a customer: no edit button, the customer-only notice, its role shown', async () => {

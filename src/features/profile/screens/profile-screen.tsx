@@ -1,49 +1,38 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
-import { useSnackBars } from '@/core/components/snack-bars';
 import { useIsShown } from '@/core/components/use-is-shown';
-import { useServices } from '@/core/services/services-context';
+import { useOnePress } from '@/core/query/use-one-press';
+import { customerRole } from '@/core/session/user-model';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { customerRole } from '@/features/auth/auth-messages';
-import type { AuthServices } from '@/features/auth/auth-services';
-import { useAuth } from '@/features/auth/use-auth';
+import { useSignedInUser } from '@/features/auth/queries';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
 import { ProfileBody } from '../components/profile-body';
-import { useInvalidateProfile, useProfileQuery } from '../queries';
-import { signOut } from '../sign-out';
+import { useInvalidateProfile, useProfileQuery, useSignOutMutation } from '../queries';
 
 /** The customer's own account as the service holds it, with the ways to edit it and to sign out. */
 export function ProfileScreen() {
-  const { authStore } = useServices<AuthServices>();
   const navigation = useAppNavigation();
   const isShown = useIsShown();
-  const snackBars = useSnackBars();
-  const signedIn = useAuth((state) => state.user);
+  const signedIn = useSignedInUser();
   const profile = useProfileQuery();
   const invalidateProfile = useInvalidateProfile();
+  const signOut = useSignOutMutation();
   const isCustomer = signedIn?.role === customerRole;
-  const isSigningOut = useRef(false);
 
-  const logoutAsync = async () => {
-    if (isSigningOut.current) return;
-    isSigningOut.current = true;
+  const logout = useOnePress(async () => {
     try {
-      await signOut(authStore);
-    } catch (error) {
-      if (isShown()) snackBars.showError(error instanceof Error ? error.message : String(error));
+      await signOut.mutateAsync();
     } finally {
       // Signed out whatever the service said; the guard may already have left.
       if (isShown()) navigation.go(Locations.login);
     }
-  };
-  const logout = () => void logoutAsync();
+  });
 
   return (
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
@@ -62,7 +51,7 @@ export function ProfileScreen() {
             <Appbar.Action
               icon="logout"
               color={AppTheme.colors.errorRed}
-              onPress={logout}
+              onPress={logout.press}
               accessibilityLabel="Logout"
             />
           </>
@@ -80,7 +69,7 @@ export function ProfileScreen() {
         <Button
           mode="outlined"
           icon="logout"
-          onPress={logout}
+          onPress={logout.press}
           textColor={AppTheme.colors.errorRed}
           style={styles.logoutButton}
           contentStyle={styles.logoutContent}

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { snackBarLook, held } from '@/features/auth/screens/auth-screen-fixtures';
 import { gallery } from '@/test-support/image-picker-stand-in';
 import { multipartOf } from '@/test-support/multipart';
 import { failure, scriptedServicePerTest } from '@/test-support/scripted-service';
+import { held } from '@/test-support/held-answer';
+import { snackBarLook } from '@/test-support/screen-looks';
 
-import { avatarPhoto, openSignedIn, profileAnswer, juanJson } from './profile-screen-fixtures';
+import { avatarPhoto, openSignedIn, profileAnswer, juanJson } from './profile-screens.fixtures';
 
 const service = scriptedServicePerTest();
 
@@ -127,7 +128,7 @@ describe('the profile setup', () => {
     {
       case: 'a malformed answer',
       answer: { body: { success: true, data: { profile: 'x' } } },
-      message: 'profile is not an object',
+      message: 'Invalid server response',
     },
   ])(
     '$case shows in the red snack bar; name and photo stay, saving ends',

@@ -6,15 +6,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/core/components/app-bar';
 import { AppTextField } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
+import { useIsShown } from '@/core/components/use-is-shown';
+import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { useAuth } from '@/features/auth/use-auth';
+import { useSignedInUser } from '@/features/auth/queries';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
 import { ProfileAvatar } from '../components/profile-avatar';
-import { usePhotoPick } from '../use-photo-pick';
-import { useProfileSave } from '../use-profile-save';
+import { useSaveProfileMutation } from '../queries';
+import { usePhotoPick } from '../hooks/use-photo-pick';
 
 /** The photo goes up no wider than this. */
 const setupPhotoMaxWidth = 1024;
@@ -22,11 +24,16 @@ const setupPhotoMaxWidth = 1024;
 /** A new customer's display name and photo, or a skip straight to home. */
 export function ProfileSetupScreen() {
   const navigation = useAppNavigation();
-  const signedInName = useAuth((state) => state.user?.name);
+  const isShown = useIsShown();
+  const saveProfile = useSaveProfileMutation();
+  const signedInName = useSignedInUser()?.name;
   // Filled once: later changes of the signed-in record do not touch what is typed.
   const [name, setName] = useState(() => signedInName ?? '');
   const { photo, pick } = usePhotoPick(setupPhotoMaxWidth);
-  const { isSaving, save } = useProfileSave(() => navigation.go(Locations.home));
+  const save = useOnePress(async () => {
+    await saveProfile.mutateAsync({ name: name.trim(), photo });
+    if (isShown()) navigation.go(Locations.home);
+  });
 
   return (
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
@@ -51,11 +58,7 @@ export function ProfileSetupScreen() {
           </View>
         </View>
         <View>
-          <MainButton
-            label="Save & Continue"
-            isLoading={isSaving}
-            onPress={() => save({ name: name.trim(), photo })}
-          />
+          <MainButton label="Save & Continue" isLoading={save.isBusy} onPress={save.press} />
           <Button
             mode="text"
             onPress={() => navigation.go(Locations.home)}

@@ -3,10 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
-/** One field of the profile: the label small and grey above its value. */
-export function InfoTile({ label, value }: { label: string; value: string }) {
+/**
+ * One field of the customer's record on the profile: the label small and grey
+ * above the value, which is what stands out (the ride's titled card is the
+ * other way round: a bold title over grey text).
+ */
+export function ProfileFieldRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.tile} testID={`info-tile-${label}`}>
+    <View style={styles.row} testID={`profile-field-${label}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
@@ -14,7 +18,7 @@ export function InfoTile({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  tile: {
+  row: {
     backgroundColor: AppTheme.colors.white,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,

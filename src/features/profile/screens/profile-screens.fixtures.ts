@@ -1,10 +1,10 @@
 // Shared pieces of the profile screens' suites.
 import { screen } from 'expo-router/testing-library';
 
+import { untilSettled } from '@/test-support/auth/settled-session';
 import { renderApp } from '@/test-support/render-app';
 import { ok, type ScriptedService } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
-import { untilSettled } from '@/features/auth/screens/auth-screen-fixtures';
 
 export const juanJson = {
   id: 7,

@@ -1,6 +1,9 @@
 import mime from 'mime/lite';
 
-/** A photo on the device, as the picker hands it over: where to read it and what it is called. */
+/**
+ * A photo on the device, as the picker hands it over: where to read it and
+ * what it is called, and from that the name and type it goes up under.
+ */
 export type PhotoFile = {
   readonly uri: string;
   /** The picker's own name for it; otherwise the last segment of the path is used. */

@@ -1,6 +1,13 @@
-import { optionalText, requireInt, requireObject, textOr } from '@/core/json/json-readers';
+import { optionalText, requireInt, requireObject, textOr } from '../json/json-readers';
 
-/** The customer as the service describes them; also what the profile endpoints return. */
+/** The one role this app is for; every other account is turned away or told to use the website. */
+export const customerRole = 'customer';
+
+/**
+ * The signed-in customer as the service describes them: what a sign-in and
+ * the session check return, and also what the profile endpoints return, so
+ * the sign-in, the profile and home share it.
+ */
 export type UserModel = {
   readonly id: number;
   readonly name: string;
@@ -23,7 +30,7 @@ export const UserModel = {
       name: textOr(object.name, ''),
       email: textOr(object.email, ''),
       mobile: optionalText(object.mobile),
-      role: textOr(object.role, 'customer'),
+      role: textOr(object.role, customerRole),
       avatar: optionalText(object.avatar),
       emailVerified: emailVerified === true || emailVerified === 1,
       accountStatus: optionalText(object.account_status),

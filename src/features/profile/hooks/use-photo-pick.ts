@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { useSnackBars } from '@/core/components/snack-bars';
 import { useIsShown } from '@/core/components/use-is-shown';
+import { failureMessage } from '@/core/errors/failure-message';
 import { lazyModule } from '@/core/lazy/lazy-module';
 
-import type { PhotoFile } from './api/photo-file';
+import type { PhotoFile } from '../models/photo-file';
 
 /** The gallery and the resizer: on the web a chunk of their own, fetched by the screens that pick. */
-const photoPicking = lazyModule(() => import('./photo/pick-photo'));
+const photoPicking = lazyModule(() => import('../photo/pick-photo'));
 
 const galleryUnavailableMessage =
   'Could not open the gallery. Please check your connection and try again.';
@@ -38,7 +39,7 @@ export function usePhotoPick(maxWidth?: number): { photo?: PhotoFile; pick(): vo
       const picked = await picking.pickPhoto({ maxWidth });
       if (picked && isShown()) setPhoto(picked);
     } catch (error) {
-      if (isShown()) snackBars.showError(error instanceof Error ? error.message : String(error));
+      if (isShown()) snackBars.showError(failureMessage(error));
     }
   };
 

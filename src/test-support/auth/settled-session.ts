@@ -1,0 +1,22 @@
+import { waitFor } from 'expo-router/testing-library';
+
+import {
+  createTestContainer,
+  type TestContainer,
+  type TestContainerOptions,
+} from '../test-container';
+
+/** Waits until the restore of the stored session has ended, signed in or out. */
+export async function untilSettled(container: TestContainer) {
+  await waitFor(() => {
+    const { status, isLoading } = container.authStore.getState();
+    expect(status !== 'unknown' && !isLoading).toBe(true);
+  });
+}
+
+/** A container whose restore has already ended (signed in or out, as the store and service say). */
+export async function settledContainer(options: TestContainerOptions) {
+  const built = createTestContainer(options);
+  await untilSettled(built.container);
+  return built;
+}

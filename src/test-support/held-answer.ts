@@ -1,0 +1,21 @@
+import type { ScriptedAnswer, ScriptedHandler } from './scripted-service';
+
+/**
+ * An answer the test hands out when it chooses, so a screen can be watched
+ * while its request is still running.
+ */
+export function held(): { handler: ScriptedHandler; release(answer: ScriptedAnswer): void } {
+  const waiting: ((answer: ScriptedAnswer) => void)[] = [];
+  const released: ScriptedAnswer[] = [];
+  return {
+    handler: () =>
+      new Promise<ScriptedAnswer>((resolve) => {
+        if (released.length > 0) resolve(released[0]);
+        else waiting.push(resolve);
+      }),
+    release(answer) {
+      released.push(answer);
+      for (const resolve of waiting.splice(0)) resolve(answer);
+    },
+  };
+}
