@@ -1,6 +1,7 @@
 import { useIsFocused, usePathname } from 'expo-router';
 import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
 
+import { SnackBarScope } from '@/core/components/snack-bars';
 import { useAuthStatus, useSessionLanding } from '@/core/session/session-store';
 
 import { useAppNavigation } from './app-navigation';
@@ -49,7 +50,11 @@ export function guarded<Props extends object>(
     const pathname = usePathname();
     const target = useRedirect(location ?? pathname, status, landing);
     if (target !== null) return isFocused ? <GoTo location={target} /> : null;
-    return <ShownScreen {...props} />;
+    return (
+      <SnackBarScope isFocused={isFocused}>
+        <ShownScreen {...props} />
+      </SnackBarScope>
+    );
   }
   GuardedRoute.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
   guardedRoutes.add(GuardedRoute);

@@ -41,6 +41,8 @@ export function useOnePress<Args extends unknown[]>(
       if (isRunning.current) return;
       isRunning.current = true;
       setIsBusy(true);
+      // What the screen said of an earlier attempt no longer holds for this one.
+      snackBars.dismiss();
       void (async () => {
         try {
           await action(...args);

@@ -164,6 +164,19 @@ describe('signing out', () => {
     },
   );
 
+  test('a device that cannot forget the token says so on the login that follows', async () => {
+    const { container, storage } = await openProfile();
+    service.script({ 'POST /auth/logout': ok(null) });
+    jest.spyOn(storage, 'clear').mockRejectedValue(new Error('keystore is locked'));
+    await screen.findByText('Juan Dela Cruz');
+
+    fireEvent.press(screen.getByText('Logout'));
+
+    await screen.findByText('Welcome back! 👋');
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(container.authStore.getState().status).toBe('unauthenticated');
+  });
+
   test('two presses send one sign-out', async () => {
     const answer = held();
     await openProfile();

@@ -3,7 +3,9 @@ import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
+import { snackBars } from '@/core/components/snack-bars';
 import { useIsShown } from '@/core/components/use-is-shown';
+import { failureMessage } from '@/core/errors/failure-message';
 import { useOnePress } from '@/core/query/use-one-press';
 import { customerRole } from '@/core/session/user-model';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -28,6 +30,10 @@ export function ProfileScreen() {
   const logout = useOnePress(async () => {
     try {
       await signOut.mutateAsync();
+    } catch (error) {
+      // Signed out on screen all the same, but a device that kept the token must say so:
+      // the app's own snack bar, not this screen's, so that it stays over the sign-in.
+      snackBars.showError(failureMessage(error));
     } finally {
       // Signed out whatever the service said; the guard may already have left.
       if (isShown()) navigation.go(Locations.login);
