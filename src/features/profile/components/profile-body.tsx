@@ -16,14 +16,19 @@ type ProfileBodyProps = {
   onRetry: () => void;
 };
 
-/** Which record the profile shows: the fetched one, or the signed-in one under a notice. */
+/**
+ * Which record the profile shows: the fetched one, or the signed-in one under a
+ * notice. A reload that failed after an earlier success counts as a failure
+ * too: the record fetched before it may be older than the signed-in one (a
+ * saved edit), so it is not shown as if it were current.
+ */
 export function ProfileBody({ signedIn, profile, isCustomer, onRetry }: ProfileBodyProps) {
   if (!isCustomer) return <ProfileContent user={signedIn} notice={customerOnlyNotice} />;
-  if (profile.data) return <ProfileContent user={profile.data} />;
-  if (profile.error) {
+  if (profile.isError) {
     return (
       <ProfileContent user={signedIn} notice={failureMessage(profile.error)} onRetry={onRetry} />
     );
   }
+  if (profile.data) return <ProfileContent user={profile.data} />;
   return <AppLoading message="Loading profile..." />;
 }

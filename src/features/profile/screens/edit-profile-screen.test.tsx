@@ -52,6 +52,21 @@ describe('editing the profile', () => {
     expect(container.authStore.getState().user?.name).toBe('Juanito Dela Cruz');
   });
 
+  test('opened with nothing behind it (a link, a reload), a save ends on the profile', async () => {
+    service.script({
+      'GET /profile': profileAnswer(saved),
+      'PUT /profile/update': profileAnswer(saved),
+    });
+    await openSignedIn(service, '/profile/edit');
+    await screen.findByText('Edit Profile');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Juanito Dela Cruz');
+    pressSave();
+
+    await waitFor(() => expect(screen).toHavePathname('/profile'));
+    expect(await screen.findByText('Juanito Dela Cruz')).toBeOnTheScreen();
+    expect(service.requestsTo('PUT /profile/update')).toHaveLength(1);
+  });
+
   test('an emptied mobile goes up as an empty text', async () => {
     await openEdit();
     fireEvent.changeText(screen.getByLabelText('Mobile'), '   ');

@@ -10,6 +10,7 @@ import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { useSignedInUser } from '@/features/auth/queries';
 import { useAppNavigation } from '@/router/app-navigation';
+import { Locations } from '@/router/locations';
 
 import { ProfileAvatar } from '../components/profile-avatar';
 import { useSaveProfileMutation } from '../queries';
@@ -33,7 +34,10 @@ export function EditProfileScreen() {
       mobile: mobile.trim(),
       email: email.trim(),
     });
-    if (isShown()) navigation.back();
+    if (!isShown()) return;
+    // Opened by a link or a reload, the edit has nothing behind it: the profile is where it ends.
+    if (navigation.canGoBack()) navigation.back();
+    else navigation.go(Locations.profile);
   });
 
   return (

@@ -86,6 +86,30 @@ describe('what the profile shows', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
+  test('a reload that fails after a success shows the signed-in record, the failure and Retry', async () => {
+    const { container } = await openProfile(profileAnswer({ ...juanJson, name: 'Juan (fetched)' }));
+    expect(await screen.findByText('Juan (fetched)')).toBeOnTheScreen();
+
+    // A saved edit moved the signed-in record on; its reload then fails.
+    service.script({ 'GET /profile': failure(500, 'Server error. Please try again later.') });
+    await act(async () => {
+      container.authStore.getState().updateUser({
+        ...container.authStore.getState().user!,
+        name: 'Juanito New',
+      });
+      await container.queryClient.invalidateQueries({ queryKey: customerDataKey });
+    });
+
+    expect(await screen.findByText('Server error. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText('Juanito New')).toBeOnTheScreen();
+    expect(screen.queryByText('Juan (fetched)')).toBeNull();
+
+    service.script({ 'GET /profile': profileAnswer({ ...juanJson, name: 'Juanito New' }) });
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByText('Retry')).toBeNull());
+    expect(screen.getByText('Juanito New')).toBeOnTheScreen();
+  });
+
   test("a malformed answer shows the client's words as the notice", async () => {
     await openProfile(ok({ profile: 'nope' }));
     expect(await screen.findByText('Invalid server response')).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar, Button, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
@@ -54,12 +54,14 @@ export function ProfileScreen() {
                 accessibilityLabel="Edit profile"
               />
             ) : null}
-            <Appbar.Action
-              icon="logout"
-              color={AppTheme.colors.errorRed}
-              onPress={logout.press}
-              accessibilityLabel="Logout"
-            />
+            <Tooltip title="Logout">
+              <Appbar.Action
+                icon="logout"
+                color={AppTheme.colors.errorRed}
+                onPress={logout.press}
+                accessibilityLabel="Logout"
+              />
+            </Tooltip>
           </>
         }
       />
