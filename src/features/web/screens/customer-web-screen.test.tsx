@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
+import { webLocation } from '@/router/locations';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
 import { renderApp } from '@/test-support/render-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
@@ -58,6 +59,17 @@ describe('the web screen', () => {
     expect(refreshButton()).toBeOnTheScreen();
     // The bridge is opened by the web view itself, never through the API client.
     expect(service.requests.filter((request) => request.path === '/auth/web-bridge')).toEqual([]);
+  });
+
+  test('a site path with spaces and brackets reaches the bridge in its own query form', async () => {
+    // The route carries it as a URI component ("'", "(" and ")" as they are, a space as %20);
+    // the bridge reads a query component ("+" for a space, only "-._~" kept).
+    await openWeb(webLocation("/merchants/Juan's (Mawab) Eatery", 'Eatery'));
+    await waitFor(() => expect(standInWebViews).toHaveLength(1));
+    expect(standInWebViews[0].props.source.uri).toBe(
+      `${service.baseUrl}/auth/web-bridge?token=tok+en%2A~&redirect=%2Fmerchants%2FJuan%27s+%28Mawab%29+Eatery`,
+    );
+    expect(screen.getByText('Eatery')).toBeOnTheScreen();
   });
 
   test('without a query opens "/customer" titled "Tolvani"', async () => {
