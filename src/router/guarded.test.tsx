@@ -3,7 +3,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
+import { TolvaniApp } from '@/shell/tolvani-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { createTestContainer, type TestContainer } from '@/test-support/test-container';
 

@@ -4,7 +4,7 @@ import { setImmediate as nextTurn } from 'node:timers';
 import { useEffect } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
+import { TolvaniApp } from '@/shell/tolvani-app';
 import { guarded } from '@/router/guarded';
 import { Locations } from '@/router/locations';
 import {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
-import { webLocation } from '@/router/locations';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
+import { webLocation } from '@/router/locations';
 import { renderApp } from '@/test-support/render-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { clearStandInWebViews, standInWebViews } from '@/test-support/stand-in-web-view';
