@@ -2,9 +2,10 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { AppContainer } from '@/container/app-container';
 import { TolvaniApp } from '@/shell/tolvani-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
-import { createTestContainer, type TestContainer } from '@/test-support/test-container';
+import { createTestContainer } from '@/test-support/test-container';
 
 import { useAppNavigation } from './app-navigation';
 import { guarded } from './guarded';
@@ -39,7 +40,7 @@ function signInScreen(then: string | null, mounted: string[]) {
   };
 }
 
-let current: TestContainer | null = null;
+let current: AppContainer | null = null;
 const container = () => current!;
 
 function probe(name: string, mounted: string[]) {

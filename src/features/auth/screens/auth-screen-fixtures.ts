@@ -2,13 +2,10 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import type { AppContainer } from '@/container/app-container';
 import { AppTheme } from '@/core/theme/app-theme';
 import type { ScriptedAnswer, ScriptedHandler } from '@/test-support/scripted-service';
-import {
-  createTestContainer,
-  type TestContainer,
-  type TestContainerOptions,
-} from '@/test-support/test-container';
+import { createTestContainer, type TestContainerOptions } from '@/test-support/test-container';
 
 export const customerJson = {
   id: 7,
@@ -51,7 +48,7 @@ export async function settledContainer(options: TestContainerOptions) {
   return built;
 }
 
-export async function untilSettled(container: TestContainer) {
+export async function untilSettled(container: AppContainer) {
   await waitFor(() => {
     const { status, isLoading } = container.authStore.getState();
     expect(status !== 'unknown' && !isLoading).toBe(true);

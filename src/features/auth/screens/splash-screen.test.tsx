@@ -4,6 +4,7 @@ import { setImmediate as nextTurn } from 'node:timers';
 import { useEffect } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import type { AppContainer } from '@/container/app-container';
 import { TolvaniApp } from '@/shell/tolvani-app';
 import { guarded } from '@/router/guarded';
 import { Locations } from '@/router/locations';
@@ -13,7 +14,7 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
-import { createTestContainer, type TestContainer } from '@/test-support/test-container';
+import { createTestContainer } from '@/test-support/test-container';
 
 import { customerJson, held, sessionJson, settledContainer } from './auth-screen-fixtures';
 
@@ -37,7 +38,7 @@ afterEach(async () => {
  * The app's route files with home and the ride history replaced by stand-ins
  * behind the same access rule, which count how often they are opened.
  */
-function renderSplash(container: TestContainer, initialUrl = '/') {
+function renderSplash(container: AppContainer, initialUrl = '/') {
   const homeOpenings: number[] = [];
   const historyOpenings: number[] = [];
   function standIn(name: string, openings: number[]) {
