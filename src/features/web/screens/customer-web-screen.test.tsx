@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { unexplainedFailureMessage } from '@/core/errors/failure-message';
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
 import { webLocation } from '@/router/locations';
@@ -106,6 +107,26 @@ describe('the web screen', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(refreshButton()).toBeNull();
     expect(standInWebViews).toHaveLength(0);
+  });
+
+  test("a token store that fails to read shows the app's words, and Try again reads it again", async () => {
+    const storage = holdableStorage();
+    const { container } = createTestContainer({
+      baseUrl: service.baseUrl,
+      secureStorage: storage.storage,
+    });
+    await waitFor(() => expect(container.authStore.getState().status).toBe('authenticated'));
+    storage.storage.getToken = async () => {
+      storage.control.reads += 1;
+      throw new Error('SecItemCopyMatching -25308');
+    };
+    storage.control.reads = 0;
+    renderApp(container, '/web?path=%2Fcustomer&title=Tolvani');
+    expect(await screen.findByText(unexplainedFailureMessage)).toBeOnTheScreen();
+    expect(screen.queryByText(/SecItemCopyMatching/)).toBeNull();
+    expect(standInWebViews).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(storage.control.reads).toBe(2));
   });
 
   test('a resource error shows the error body; refresh still reloads behind it; "Try again" starts a new view', async () => {
