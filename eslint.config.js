@@ -157,8 +157,8 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // The local service runs on Node, never in the app.
-    files: ['service/**/*.ts'],
+    // The local service runs on Node, never in the app; so does this file.
+    files: ['service/**/*.ts', 'eslint.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
