@@ -2,12 +2,97 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { readdirSync } = require('node:fs');
 const path = require('node:path');
 
 // The `globals` lists that the Expo config itself is built on, for the service's Node globals.
 const globals = require(
   require.resolve('globals', { paths: [path.dirname(require.resolve('eslint-config-expo/flat'))] }),
 );
+
+// Dependencies point one way, whichever folder ESLint runs from (paths are resolved from here):
+// routes → composition root → features → router → core, with the app shell (the root
+// component) beside the features, on the router. The app's entry reaches only core.
+const layersAbove = {
+  core: ['router', 'shell', 'features', 'container', 'app'],
+  router: ['shell', 'features', 'container', 'app'],
+  shell: ['features', 'container', 'app'],
+  features: ['shell', 'container', 'app'],
+  container: ['app'],
+};
+const entryMayNotReach = ['router', 'shell', 'features', 'container', 'app'];
+const src = (folder) => `./src/${folder}`;
+
+// Test-only code: suites, their fixtures beside them, and the shared test support.
+const testFiles = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*.fixtures.ts',
+  'src/**/*.fixtures.tsx',
+];
+const productionFiles = ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'];
+// Moved by the feature work: fixtures that still carry their old names until then.
+const movedByFeatureWork = [
+  'src/features/ride/screens/ride-screen-fixtures.ts',
+  'src/features/ride/screens/map-stand-in.tsx',
+];
+testFiles.push(...movedByFeatureWork);
+// The rule takes either globs or plain paths in one zone; "@(name)" makes a one-file glob.
+const fixtureGlobs = [
+  './src/**/*.fixtures.ts',
+  './src/**/*.fixtures.tsx',
+  ...movedByFeatureWork.map((file) => `./${file.replace(/[^/]+$/, (name) => `@(${name})`)}`),
+];
+
+// A feature may use another's queries, models, components and hooks, never its screens
+// (screens reach each other by location). Fixtures beside those screens are test code.
+const features = readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screensOfOtherFeatures = features.map((feature) => ({
+  target: src(`features/${feature}`),
+  from: features
+    .filter((other) => other !== feature)
+    .map((other) => src(`features/${other}/screens/**`)),
+  except: fixtureGlobs.map((glob) => path.join(__dirname, glob)),
+  message:
+    "Open another feature's screen by its location; share its queries, models, components or hooks.",
+}));
+
+function layerZones(mayAlsoReach = []) {
+  const zones = Object.entries(layersAbove).flatMap(([layer, above]) => {
+    const closed = above.filter((name) => !mayAlsoReach.includes(name));
+    if (closed.length === 0) return [];
+    const message = `Imports point down: src/${layer} never imports ${closed.map(src).join(' or ')}.`;
+    return [{ target: src(layer), from: closed.map(src), message }];
+  });
+  return [
+    ...zones,
+    {
+      target: src('entry.ts'),
+      from: entryMayNotReach.map(src),
+      message: 'The entry starts the fonts and hands over to the router: it reaches only core.',
+    },
+    ...screensOfOtherFeatures,
+  ];
+}
+
+const productionZones = [
+  ...layerZones(),
+  {
+    target: './src',
+    from: './src/test-support',
+    message: 'Test support is for tests; production code never imports it.',
+  },
+  {
+    target: './src',
+    from: fixtureGlobs,
+    message: 'Fixtures are for tests; production code never imports them.',
+  },
+];
+// A test may stand on the composed app (a screen test runs the real root on the real
+// container, through the test support), but it never turns the other layers around.
+const testZones = layerZones(['shell', 'container']);
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,20 +117,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Dependencies point one way: routes → composition root → features → shared code.
     files: ['src/**'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/core', from: ['./src/features', './src/container', './src/app'] },
-            { target: './src/router', from: ['./src/features', './src/container', './src/app'] },
-            { target: './src/features', from: ['./src/container', './src/app'] },
-            { target: './src/container', from: './src/app' },
-          ],
-        },
-      ],
       // Packages whose main entry brings far more than the one thing imported.
       'no-restricted-imports': [
         'error',
@@ -67,12 +140,23 @@ module.exports = defineConfig([
     },
   },
   {
+    files: productionFiles,
+    ignores: [...testFiles, 'src/test-support/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: productionZones }],
+    },
+  },
+  {
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: testZones }] },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'service/test/**'],
     rules: { 'no-console': 'off' },
   },
   {
-    // The local service runs on Node, never in the app.
-    files: ['service/**/*.ts'],
+    // The local service runs on Node, never in the app; so does this file.
+    files: ['service/**/*.ts', 'eslint.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

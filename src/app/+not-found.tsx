@@ -1,5 +1,5 @@
-import { NotFoundScreen } from '@/core/app/not-found-screen';
 import { guarded } from '@/router/guarded';
+import { NotFoundScreen } from '@/shell/not-found-screen';
 
 // A location outside the route table: the access rule still decides first.
 export default guarded(null, NotFoundScreen);

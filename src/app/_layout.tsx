@@ -2,8 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { AppContainer } from '@/container/app-container';
-import { TolvaniApp } from '@/core/app/tolvani-app';
 import { useStartup } from '@/core/startup/use-startup';
+import { TolvaniApp } from '@/shell/tolvani-app';
 
 // The native splash stays up until the fonts, the environment and the container are ready.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

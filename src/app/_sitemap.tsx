@@ -1,5 +1,5 @@
-import { NotFoundScreen } from '@/core/app/not-found-screen';
 import { guarded } from '@/router/guarded';
+import { NotFoundScreen } from '@/shell/not-found-screen';
 
 // Takes the place of the router's own list of route files, so no build shows one.
 export default guarded(null, NotFoundScreen);

@@ -17,7 +17,7 @@ import { ModulesRepository } from '@/features/modules/api/modules-repository';
 import type { ModulesServices } from '@/features/modules/queries';
 import { NotificationsRepository } from '@/features/notifications/api/notifications-repository';
 import type { NotificationsServices } from '@/features/notifications/queries';
-import type { WebServices } from '@/features/web/web-services';
+import type { WebServices } from '@/features/web/queries';
 import { ProfileRepository } from '@/features/profile/api/profile-repository';
 import type { ProfileServices } from '@/features/profile/queries';
 import { RideRepository } from '@/features/ride/api/ride-repository';

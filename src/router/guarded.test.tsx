@@ -3,9 +3,10 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
+import type { AppContainer } from '@/container/app-container';
+import { TolvaniApp } from '@/shell/tolvani-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
-import { createTestContainer, type TestContainer } from '@/test-support/test-container';
+import { createTestContainer } from '@/test-support/test-container';
 
 import { guarded } from './guarded';
 import { Locations } from './locations';
@@ -24,7 +25,7 @@ function probe(name: string, mounted: string[]) {
   };
 }
 
-function renderWithProbes(container: TestContainer, initialUrl: string) {
+function renderWithProbes(container: AppContainer, initialUrl: string) {
   const mounted: string[] = [];
   const Root = () => <TolvaniApp services={container} />;
   const route = (location: string, name: string) => {
@@ -46,12 +47,12 @@ function renderWithProbes(container: TestContainer, initialUrl: string) {
   return mounted;
 }
 
-async function untilSettled(container: TestContainer) {
+async function untilSettled(container: AppContainer) {
   await waitFor(() => expect(container.authStore.getState().status).not.toBe('unknown'));
 }
 
 /** A customer whose stored session the service has confirmed. */
-async function signedInContainer(): Promise<TestContainer> {
+async function signedInContainer(): Promise<AppContainer> {
   const { container } = createTestContainer({
     baseUrl: service.baseUrl,
     stored: { jwt_token: 't' },

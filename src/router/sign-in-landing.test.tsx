@@ -3,10 +3,11 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
+import type { AppContainer } from '@/container/app-container';
 import { AuthStatus } from '@/core/session/session-store';
+import { TolvaniApp } from '@/shell/tolvani-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
-import { createTestContainer, type TestContainer } from '@/test-support/test-container';
+import { createTestContainer } from '@/test-support/test-container';
 
 import { guarded } from './guarded';
 import { Locations } from './locations';
@@ -20,7 +21,7 @@ const service = scriptedServicePerTest({
   'POST /auth/logout': ok(null),
 });
 
-let current: TestContainer | null = null;
+let current: AppContainer | null = null;
 const container = () => current!;
 
 /**

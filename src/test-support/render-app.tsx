@@ -1,8 +1,8 @@
 import { renderRouter } from 'expo-router/testing-library';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
 import type { AppContainer } from '@/container/app-container';
 import { snackBars } from '@/core/components/snack-bars';
+import { TolvaniApp } from '@/shell/tolvani-app';
 
 /**
  * Renders the app's real route files (guards included) at a location, inside

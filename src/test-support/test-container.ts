@@ -2,9 +2,6 @@ import { AppContainer, type AppContainerOverrides } from '@/container/app-contai
 import type { FetchFunction } from '@/core/network/fetch-transport';
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
 
-/** The app's container, as tests that build one through `createTestContainer` see it. */
-export type TestContainer = AppContainer;
-
 export type TestContainerOptions = AppContainerOverrides & {
   /** Entries already in the token store ("jwt_token", "jwt_expires_at"). */
   stored?: Record<string, string>;

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useAppNavigation } from '@/router/app-navigation';
-import { Locations } from '@/router/locations';
-
+import { useBackNavigation } from '../navigation/back-navigation';
 import { AppTheme } from '../theme/app-theme';
 
 type AppBarProps = {
@@ -16,12 +14,8 @@ type AppBarProps = {
 
 /** The app bar: white, flat, dark foreground, title centred in bold 17. */
 export function AppBar({ title, hasBack, actions }: AppBarProps) {
-  const navigation = useAppNavigation();
+  const backNavigation = useBackNavigation();
   const showsBack = hasBack ?? true;
-  // A screen opened by a link, a reload or after "Ride details" replaced the stack has
-  // nothing behind it; back then leads home (the access rule sends a signed-out
-  // customer on to the login), so no screen is a dead end.
-  const onBack = () => (navigation.canGoBack() ? navigation.back() : navigation.go(Locations.home));
   return (
     <Appbar.Header style={AppTheme.looks.appBar} mode="center-aligned">
       {showsBack ? (
@@ -29,7 +23,7 @@ export function AppBar({ title, hasBack, actions }: AppBarProps) {
         // without a name on the web; this draws the same arrow through it, named by "Back".
         <Appbar.Action
           icon="arrow-left"
-          onPress={onBack}
+          onPress={() => backNavigation.back()}
           color={AppTheme.colors.text}
           accessibilityLabel="Back"
         />

@@ -7,17 +7,17 @@ import {
   type ScriptedAnswer,
   type ScriptedService,
 } from '@/test-support/scripted-service';
-
-import { ApiException } from './api-exception';
-import { ApiClient, type Transport } from './api-client';
 import {
   answerJson,
   refusingBaseUrl,
   startLoopbackServer,
   type LoopbackHandler,
   type LoopbackServer,
-} from './test-fixtures/loopback-server';
-import { settle, watchedFetch } from './test-fixtures/watched-fetch';
+} from '@/test-support/network/loopback-server';
+import { settle, watchedFetch } from '@/test-support/network/watched-fetch';
+
+import { ApiException } from './api-exception';
+import { ApiClient, type Transport } from './api-client';
 import { TransportFailure, type TransportFailureKind } from './transport-failure';
 import type { TransportResponse } from './transport-types';
 

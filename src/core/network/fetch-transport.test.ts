@@ -1,14 +1,15 @@
 import type { ServerResponse } from 'node:http';
 
-import { FetchTransport, type FetchFunction } from './fetch-transport';
 import {
   answerJson,
   refusingBaseUrl,
   startLoopbackServer,
   type LoopbackHandler,
   type LoopbackServer,
-} from './test-fixtures/loopback-server';
-import { settle, watchedFetch } from './test-fixtures/watched-fetch';
+} from '@/test-support/network/loopback-server';
+import { settle, watchedFetch } from '@/test-support/network/watched-fetch';
+
+import { FetchTransport, type FetchFunction } from './fetch-transport';
 import { TransportFailure } from './transport-failure';
 
 const receiveTimeoutMs = 30_000;

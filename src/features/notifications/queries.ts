@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { customerDataKey } from '@/core/query/customer-data-key';
@@ -16,6 +16,14 @@ export const notificationsKeys = {
 };
 
 /**
+ * The bell's count is left as it is: home asks for it again when it is
+ * refreshed. The rows already shown stay until the new answer replaces them.
+ */
+function invalidateList(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: notificationsKeys.list, exact: true });
+}
+
+/**
  * The customer's notifications (the first 20), kept until something
  * invalidates them: pull-to-refresh, a retry, a tap or "Clear all".
  */
@@ -23,20 +31,38 @@ export function useNotificationsListQuery() {
   const { notificationsRepository } = useServices<NotificationsServices>();
   return useQueryKeepingFailure({
     queryKey: notificationsKeys.list,
-    queryFn: () => notificationsRepository.fetch().then((page) => page.items),
+    queryFn: () => notificationsRepository.fetchNotifications().then((page) => page.items),
   });
 }
 
-/**
- * Fetches the list again. The bell's count is left as it is: home asks for it
- * again when it is refreshed.
- */
+/** Fetches the list again (pull-to-refresh, the error view's retry). */
 export function useInvalidateNotificationsList(): () => Promise<void> {
   const queryClient = useQueryClient();
-  return useCallback(
-    () => queryClient.invalidateQueries({ queryKey: notificationsKeys.list, exact: true }),
-    [queryClient],
-  );
+  return useCallback(() => invalidateList(queryClient), [queryClient]);
+}
+
+/**
+ * Marks one notification read (whether or not it already was), then fetches
+ * the list again. The reload is not awaited: a tap follows its link as soon as
+ * the mark is in, while the rows refresh behind it.
+ */
+export function useMarkReadMutation() {
+  const { notificationsRepository } = useServices<NotificationsServices>();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => notificationsRepository.markRead({ id }),
+    onSuccess: () => void invalidateList(queryClient),
+  });
+}
+
+/** "Clear all": marks every notification read, then fetches the list again. */
+export function useClearAllMutation() {
+  const { notificationsRepository } = useServices<NotificationsServices>();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => notificationsRepository.markRead({ all: true }),
+    onSuccess: () => void invalidateList(queryClient),
+  });
 }
 
 /** The customer's unread count for the bell badge: one notification is asked for only to learn it. */
@@ -44,7 +70,8 @@ export function useUnreadCountQuery() {
   const { notificationsRepository } = useServices<NotificationsServices>();
   return useQueryKeepingFailure({
     queryKey: notificationsKeys.unreadCount,
-    queryFn: () => notificationsRepository.fetch({ limit: 1 }).then((page) => page.unread),
+    queryFn: () =>
+      notificationsRepository.fetchNotifications({ limit: 1 }).then((page) => page.unread),
   });
 }
 

@@ -1,13 +1,11 @@
 import { waitFor } from 'expo-router/testing-library';
 
-import {
-  createTestContainer,
-  type TestContainer,
-  type TestContainerOptions,
-} from '../test-container';
+import type { AppContainer } from '@/container/app-container';
+
+import { createTestContainer, type TestContainerOptions } from '../test-container';
 
 /** Waits until the restore of the stored session has ended, signed in or out. */
-export async function untilSettled(container: TestContainer) {
+export async function untilSettled(container: AppContainer) {
   await waitFor(() => {
     const { status, isLoading } = container.authStore.getState();
     expect(status !== 'unknown' && !isLoading).toBe(true);

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
+import { TolvaniApp } from '@/shell/tolvani-app';
 import { snackBars } from '@/core/components/snack-bars';
 import {
   failure,

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
+import { TolvaniApp } from '@/shell/tolvani-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { settledContainer } from '@/test-support/auth/settled-session';
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
+import { TolvaniApp } from '@/shell/tolvani-app';
 import { snackBars } from '@/core/components/snack-bars';
 import {
   failure,

@@ -4,7 +4,8 @@ import { setImmediate as nextTurn } from 'node:timers';
 import { useEffect } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { TolvaniApp } from '@/core/app/tolvani-app';
+import type { AppContainer } from '@/container/app-container';
+import { TolvaniApp } from '@/shell/tolvani-app';
 import { guarded } from '@/router/guarded';
 import { Locations } from '@/router/locations';
 import {
@@ -13,7 +14,7 @@ import {
   startScriptedService,
   type ScriptedService,
 } from '@/test-support/scripted-service';
-import { createTestContainer, type TestContainer } from '@/test-support/test-container';
+import { createTestContainer } from '@/test-support/test-container';
 import { settledContainer } from '@/test-support/auth/settled-session';
 import { held } from '@/test-support/held-answer';
 
@@ -39,7 +40,7 @@ afterEach(async () => {
  * The app's route files with home and the ride history replaced by stand-ins
  * behind the same access rule, which count how often they are opened.
  */
-function renderSplash(container: TestContainer, initialUrl = '/') {
+function renderSplash(container: AppContainer, initialUrl = '/') {
   const homeOpenings: number[] = [];
   const historyOpenings: number[] = [];
   function standIn(name: string, openings: number[]) {

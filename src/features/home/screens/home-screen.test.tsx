@@ -2,6 +2,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import type { AppContainer } from '@/container/app-container';
 import { renderApp } from '@/test-support/render-app';
 import {
   failure,
@@ -11,7 +12,7 @@ import {
 } from '@/test-support/scripted-service';
 import { modulesKeys } from '@/features/modules/queries';
 import { notificationsKeys } from '@/features/notifications/queries';
-import { createTestContainer, type TestContainer } from '@/test-support/test-container';
+import { createTestContainer } from '@/test-support/test-container';
 
 const allOn = { ride_booking: true, food_delivery: true, parcel_delivery: true, marketplace: true };
 const cardTitles = ['Ride Booking', 'Food Delivery', 'Parcel Delivery', 'Marketplace'];
@@ -44,7 +45,7 @@ async function showHome({ at = new Date(2026, 4, 4, 9, 30) }: { at?: Date } = {}
   return container;
 }
 
-async function untilSettled(container: TestContainer) {
+async function untilSettled(container: AppContainer) {
   await waitFor(() => {
     for (const key of [modulesKeys.flags, notificationsKeys.unreadCount]) {
       expect(container.queryClient.getQueryState(key)?.fetchStatus).toBe('idle');

@@ -28,11 +28,11 @@ function repository() {
     .notificationsRepository;
 }
 
-describe('NotificationsRepository.fetch', () => {
+describe('NotificationsRepository.fetchNotifications', () => {
   test('asks for 20 by default and keeps the service order', async () => {
     service.script({ 'GET /notifications': listAnswer });
 
-    const page = await repository().fetch();
+    const page = await repository().fetchNotifications();
 
     expect(service.requestsTo('GET /notifications')).toHaveLength(1);
     const [request] = service.requests;
@@ -56,7 +56,7 @@ describe('NotificationsRepository.fetch', () => {
   test('a limit of 1 sends limit=1 and still returns the full unread count', async () => {
     service.script({ 'GET /notifications': listAnswer });
 
-    const page = await repository().fetch({ limit: 1 });
+    const page = await repository().fetchNotifications({ limit: 1 });
 
     expect(service.requests[0].query).toEqual({ limit: '1' });
     expect(page.items).toHaveLength(1);
@@ -71,7 +71,7 @@ describe('NotificationsRepository.fetch', () => {
     ['a null count', { notifications: [], unread_count: null }, 0],
   ])('%s gives no items and the count of data', async (_case, data, unread) => {
     service.script({ 'GET /notifications': ok(data) });
-    await expect(repository().fetch()).resolves.toEqual({ items: [], unread });
+    await expect(repository().fetchNotifications()).resolves.toEqual({ items: [], unread });
   });
 
   test.each([
@@ -84,7 +84,7 @@ describe('NotificationsRepository.fetch', () => {
   ])('%s fails with DecodingError, not ApiException', async (_case, data) => {
     service.script({ 'GET /notifications': ok(data) });
 
-    const outcome = repository().fetch();
+    const outcome = repository().fetchNotifications();
 
     await expect(outcome).rejects.toBeInstanceOf(DecodingError);
     await expect(outcome).rejects.not.toBeInstanceOf(ApiException);
@@ -92,7 +92,9 @@ describe('NotificationsRepository.fetch', () => {
 
   test('a refused request reaches the caller as the ApiException with its message', async () => {
     service.script({ 'GET /notifications': failure(401, 'Unauthenticated.') });
-    await expect(repository().fetch()).rejects.toEqual(new ApiException('Unauthenticated.'));
+    await expect(repository().fetchNotifications()).rejects.toEqual(
+      new ApiException('Unauthenticated.'),
+    );
   });
 });
 

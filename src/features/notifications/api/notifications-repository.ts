@@ -15,7 +15,7 @@ export class NotificationsRepository {
   constructor(private readonly client: ApiClient) {}
 
   /** The unread count covers every notification, however few `limit` lets through. */
-  async fetch({ limit = 20 }: { limit?: number } = {}): Promise<NotificationsPage> {
+  async fetchNotifications({ limit = 20 }: { limit?: number } = {}): Promise<NotificationsPage> {
     const envelope = await this.client.get('/notifications', { query: { limit } });
     const data = requireObject(envelope.data, 'data');
     const list = data.notifications;

@@ -7,6 +7,7 @@ import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-ser
 import { createTestContainer } from '@/test-support/test-container';
 
 import { unreadTint } from '../components/notification-row';
+import { notificationsKeys } from '../queries';
 
 type Seed = { id: number; title: string; link?: string | null; is_read?: boolean; type?: string };
 
@@ -96,6 +97,13 @@ describe('the notifications list', () => {
     expect(listRequests()).toHaveLength(2);
   });
 
+  test("an answer the app cannot read shows the client's words, not the decoder's", async () => {
+    service.script({ 'GET /notifications': ok({ notifications: ['not a notification'] }) });
+    await openNotifications();
+    expect(await screen.findByText('Invalid server response')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  });
+
   test("a failed load shows the service's message, and Retry loads again", async () => {
     service.script({ 'GET /notifications': failure(500, 'Server is busy') });
     await openNotifications();
@@ -152,6 +160,39 @@ describe('tapping a notification', () => {
     expect(screen).toHavePathname('/notifications');
   });
 
+  test('a second tap on a row while its mark is on the way sends nothing more', async () => {
+    service.script({ 'POST /notifications/read': { ...ok({ unread_count: 0 }), delayMs: 200 } });
+    await openNotifications();
+    const ride = await screen.findByRole('button', { name: 'Ride completed' });
+    fireEvent.press(ride);
+    fireEvent.press(ride);
+    await waitFor(() => expect(screen).toHavePathname('/ride/track/1'));
+    expect(readRequests().map((request) => request.json)).toEqual([{ id: 9 }]);
+  });
+
+  test('taps on two rows in quick succession each send their own mark', async () => {
+    service.script({ 'POST /notifications/read': { ...ok({ unread_count: 0 }), delayMs: 200 } });
+    await openNotifications();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add a profile photo, unread' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Your order is on the way, unread' }));
+    await waitFor(() => expect(screen).toHavePathname('/web'));
+    expect(readRequests().map((request) => request.json)).toEqual([{ id: 10 }, { id: 11 }]);
+  });
+
+  test('leaving before the mark is in: the list is still marked for a reload, and the link is not followed', async () => {
+    service.script({ 'POST /notifications/read': { ...ok({ unread_count: 0 }), delayMs: 200 } });
+    const container = await openNotifications();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ride completed' }));
+    await waitFor(() => expect(readRequests()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    await waitFor(() =>
+      expect(container.queryClient.getQueryState(notificationsKeys.list)?.isInvalidated).toBe(true),
+    );
+    await act(async () => undefined);
+    expect(screen).toHavePathname('/home');
+  });
+
   test('a failed mark shows its message and neither reloads nor opens the link', async () => {
     service.script({ 'POST /notifications/read': failure(404, 'Notification not found.') });
     await openNotifications();
@@ -163,6 +204,25 @@ describe('tapping a notification', () => {
 });
 
 describe('"Clear all"', () => {
+  test('a failed one shows its message and does not reload', async () => {
+    service.script({ 'POST /notifications/read': failure(500, 'Server is busy') });
+    await openNotifications();
+    await screen.findByText('Ride completed');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    expect(await screen.findByText('Server is busy')).toBeOnTheScreen();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  test('a second press while the first is on the way sends nothing more', async () => {
+    service.script({ 'POST /notifications/read': { ...ok({ unread_count: 0 }), delayMs: 200 } });
+    await openNotifications();
+    await screen.findByText('Ride completed');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(readRequests()).toHaveLength(1);
+  });
+
   test.each([
     ['the seeded list', seeded],
     ['an empty list', []],

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
-import { ErrorView } from '@/core/components/error-view';
-import { useSnackBars } from '@/core/components/snack-bars';
-import { useIsShown } from '@/core/components/use-is-shown';
-import { useServices } from '@/core/services/services-context';
 import { AppRefreshControl } from '@/core/components/app-refresh-control';
+import { ErrorView } from '@/core/components/error-view';
+import { useIsShown } from '@/core/components/use-is-shown';
+import { failureMessage } from '@/core/errors/failure-message';
+import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
@@ -17,52 +17,44 @@ import { NotificationRow } from '../components/notification-row';
 import type { NotificationModel } from '../models/notification-model';
 import { notificationLinkTarget } from '../notification-link';
 import {
+  useClearAllMutation,
   useInvalidateNotificationsList,
+  useMarkReadMutation,
   useNotificationsListQuery,
-  type NotificationsServices,
 } from '../queries';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/**
+ * One row: a tap marks it read, then follows its link if the row is still
+ * shown. Each row guards its own taps, so a second tap on it while its mark is
+ * on the way sends nothing, and a tap on another row still sends its own.
+ */
+function OpenableNotification({ notification }: { notification: NotificationModel }) {
+  const markRead = useMarkReadMutation();
+  const navigation = useAppNavigation();
+  const isShown = useIsShown();
+  const open = useOnePress(async () => {
+    await markRead.mutateAsync(notification.id);
+    const target = notificationLinkTarget(notification.link);
+    if (target !== null && isShown()) navigation.push(target);
+  });
+  return <NotificationRow notification={notification} onPress={() => open.press()} />;
 }
 
 /**
  * The customer's notifications. A tap marks one read, reloads the list and
- * then follows its link, if the screen is still shown; "Clear all" marks every
- * one read. A failed mark is shown in the error snack bar, and then nothing
- * else happens.
+ * then follows its link; "Clear all" marks every one read. A failed mark is
+ * shown in the error snack bar, and then nothing else happens.
  */
 export function NotificationsScreen() {
-  const { notificationsRepository } = useServices<NotificationsServices>();
   const list = useNotificationsListQuery();
   const invalidateList = useInvalidateNotificationsList();
-  const navigation = useAppNavigation();
-  const snackBars = useSnackBars();
-  const isShown = useIsShown();
-
-  const markRead = async (request: { id?: number; all?: boolean }): Promise<boolean> => {
-    try {
-      await notificationsRepository.markRead(request);
-    } catch (error) {
-      if (isShown()) snackBars.showError(messageOf(error));
-      return false;
-    }
-    void invalidateList();
-    return true;
-  };
-
-  const onOpen = async (notification: NotificationModel) => {
-    if (!(await markRead({ id: notification.id }))) return;
-    const target = notificationLinkTarget(notification.link);
-    if (target !== null && isShown()) navigation.push(target);
-  };
-
-  const onClearAll = () => void markRead({ all: true });
+  const clearAllMutation = useClearAllMutation();
+  const onClearAll = useOnePress(() => clearAllMutation.mutateAsync());
 
   const clearAll = (
     <Button
       mode="text"
-      onPress={onClearAll}
+      onPress={() => onClearAll.press()}
       textColor={AppTheme.colors.primaryBlue}
       labelStyle={styles.action}
     >
@@ -74,16 +66,14 @@ export function NotificationsScreen() {
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
       <AppBar title="Notifications" actions={clearAll} />
       {list.isError ? (
-        <ErrorView message={list.error.message} onRetry={() => void invalidateList()} />
+        <ErrorView message={failureMessage(list.error)} onRetry={() => void invalidateList()} />
       ) : list.isPending ? (
         <AppLoading />
       ) : (
         <FlatList
           data={list.data}
           keyExtractor={(notification, index) => `${notification.id}-${index}`}
-          renderItem={({ item }) => (
-            <NotificationRow notification={item} onPress={() => void onOpen(item)} />
-          )}
+          renderItem={({ item }) => <OpenableNotification notification={item} />}
           contentContainerStyle={styles.content}
           ListEmptyComponent={
             <View style={styles.emptyBox}>

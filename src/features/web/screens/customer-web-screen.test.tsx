@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { unexplainedFailureMessage } from '@/core/errors/failure-message';
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
+import { webLocation } from '@/router/locations';
 import { renderApp } from '@/test-support/render-app';
 import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { clearStandInWebViews, standInWebViews } from '@/test-support/stand-in-web-view';
@@ -60,6 +62,17 @@ describe('the web screen', () => {
     expect(service.requests.filter((request) => request.path === '/auth/web-bridge')).toEqual([]);
   });
 
+  test('a site path with spaces and brackets reaches the bridge in its own query form', async () => {
+    // The route carries it as a URI component ("'", "(" and ")" as they are, a space as %20);
+    // the bridge reads a query component ("+" for a space, only "-._~" kept).
+    await openWeb(webLocation("/merchants/Juan's (Mawab) Eatery", 'Eatery'));
+    await waitFor(() => expect(standInWebViews).toHaveLength(1));
+    expect(standInWebViews[0].props.source.uri).toBe(
+      `${service.baseUrl}/auth/web-bridge?token=tok+en%2A~&redirect=%2Fmerchants%2FJuan%27s+%28Mawab%29+Eatery`,
+    );
+    expect(screen.getByText('Eatery')).toBeOnTheScreen();
+  });
+
   test('without a query opens "/customer" titled "Tolvani"', async () => {
     await openWeb('/web');
     await waitFor(() => expect(standInWebViews).toHaveLength(1));
@@ -94,6 +107,26 @@ describe('the web screen', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(refreshButton()).toBeNull();
     expect(standInWebViews).toHaveLength(0);
+  });
+
+  test("a token store that fails to read shows the app's words, and Try again reads it again", async () => {
+    const storage = holdableStorage();
+    const { container } = createTestContainer({
+      baseUrl: service.baseUrl,
+      secureStorage: storage.storage,
+    });
+    await waitFor(() => expect(container.authStore.getState().status).toBe('authenticated'));
+    storage.storage.getToken = async () => {
+      storage.control.reads += 1;
+      throw new Error('SecItemCopyMatching -25308');
+    };
+    storage.control.reads = 0;
+    renderApp(container, '/web?path=%2Fcustomer&title=Tolvani');
+    expect(await screen.findByText(unexplainedFailureMessage)).toBeOnTheScreen();
+    expect(screen.queryByText(/SecItemCopyMatching/)).toBeNull();
+    expect(standInWebViews).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(storage.control.reads).toBe(2));
   });
 
   test('a resource error shows the error body; refresh still reloads behind it; "Try again" starts a new view', async () => {

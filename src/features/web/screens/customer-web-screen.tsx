@@ -5,15 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
 import { useIsShown } from '@/core/components/use-is-shown';
+import { failureMessage } from '@/core/errors/failure-message';
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
+import { isSitePath } from '@/router/site-path';
 
 import { webBridgeAddress } from '../bridge-address';
 import { WebErrorBody } from '../components/web-error-body';
 import { WebPageView } from '../components/web-page-view';
 import type { WebPageViewHandle } from '../components/web-page-view-types';
-import { isSitePath } from '@/router/site-path';
-import type { WebServices } from '../web-services';
+import type { WebServices } from '../queries';
 
 type CustomerWebScreenProps = {
   /** A page of the website, with its own query if it has one. */
@@ -67,7 +68,7 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
   // The token is read afresh for every start, and only once.
   const start = useCallback(() => {
     secureStorage.getToken().then(showPageFor, (error: unknown) => {
-      if (isShown()) fail(error instanceof Error ? error.message : String(error));
+      if (isShown()) fail(failureMessage(error));
     });
   }, [fail, isShown, secureStorage, showPageFor]);
 

@@ -1,4 +1,4 @@
-import type { FetchFunction } from '../fetch-transport';
+import type { FetchFunction } from '@/core/network/fetch-transport';
 
 /**
  * Node's own fetch, unchanged, that counts its calls and tells when the

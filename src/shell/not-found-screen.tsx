@@ -1,11 +1,10 @@
+import { CommunityIcon } from '@/core/components/icons';
+import { MainButton } from '@/core/components/main-button';
+import { MessagePage } from '@/core/components/message-page';
+import { AuthStatus, useAuthStatus } from '@/core/session/session-store';
+import { AppTheme } from '@/core/theme/app-theme';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
-
-import { CommunityIcon } from '../components/icons';
-import { MainButton } from '../components/main-button';
-import { MessagePage } from '../components/message-page';
-import { AuthStatus, useAuthStatus } from '../session/session-store';
-import { AppTheme } from '../theme/app-theme';
 
 /**
  * A location the app has no screen for, in the app's own look. The access

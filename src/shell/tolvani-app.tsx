@@ -2,13 +2,13 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppErrorBoundary } from '@/core/components/app-error-boundary';
+import { CommunityIcon, type CommunityIconName } from '@/core/components/icons';
+import { SnackBarHost } from '@/core/components/snack-bars';
+import { ServicesProvider, type CoreServices } from '@/core/services/services-context';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppBackNavigation } from '@/router/back-navigation';
 import { OpenedLocationProvider } from '@/router/opened-location';
-
-import { ServicesProvider, type CoreServices } from '../services/services-context';
-import { AppTheme } from '../theme/app-theme';
-import { CommunityIcon, type CommunityIconName } from '../components/icons';
-import { SnackBarHost } from '../components/snack-bars';
-import { AppErrorBoundary } from '../components/app-error-boundary';
 
 type IconProps = { name: string; color?: string; size?: number };
 
@@ -22,7 +22,7 @@ const paperSettings = { icon: PaperIcon };
 
 /**
  * The app root: the container, the theme, the navigation stack (behind the error
- * page) and the one snack-bar host.
+ * page, with the back buttons' navigation) and the one snack-bar host.
  */
 export function TolvaniApp({ services }: { services: CoreServices }) {
   return (
@@ -31,13 +31,15 @@ export function TolvaniApp({ services }: { services: CoreServices }) {
         <StatusBar style="dark" />
         <AppErrorBoundary>
           <OpenedLocationProvider>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                title: 'Tolvani',
-                contentStyle: AppTheme.looks.page,
-              }}
-            />
+            <AppBackNavigation>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: 'Tolvani',
+                  contentStyle: AppTheme.looks.page,
+                }}
+              />
+            </AppBackNavigation>
           </OpenedLocationProvider>
         </AppErrorBoundary>
         <SnackBarHost />
