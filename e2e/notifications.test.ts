@@ -136,7 +136,11 @@ test.describe('notifications', () => {
       ),
     ).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
+    // Refused, not unreachable: no retry, and the way back leads to the notifications.
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     await expectNoAccessibilityViolations(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page).toHaveURL(/\/notifications$/);
 
     expect(await serviceControl.requestsTo('GET', '/auth/web-bridge')).toEqual([]);
     expect(await serviceControl.requestsTo('POST', '/notifications/read')).toHaveLength(4);

@@ -175,13 +175,19 @@ describe('the web screen', () => {
     ['an empty path', ''],
     ['a tab before a second slash', '%2F%09%2Fevil.example'],
     ['an encoded slash', '%2F%252Fevil.example'],
-  ])('%s is refused before the token is read', async (_case, encodedPath) => {
-    const { control } = await openWeb(`/web?path=${encodedPath}&title=Evil`);
-    expect(await screen.findByText(notASitePageMessage)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await act(async () => undefined);
-    expect(control.reads).toBe(0);
-    expect(standInWebViews).toHaveLength(0);
-    expect(refreshButton()).toBeNull();
-  });
+  ])(
+    '%s is refused before the token is read, with a way back and no retry',
+    async (_case, encodedPath) => {
+      const { control } = await openWeb(`/web?path=${encodedPath}&title=Evil`);
+      expect(await screen.findByText(notASitePageMessage)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(control.reads).toBe(0);
+      expect(standInWebViews).toHaveLength(0);
+      expect(refreshButton()).toBeNull();
+
+      // Opened by a link, nothing is behind it: the way back leads home.
+      fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+      await waitFor(() => expect(screen).toHavePathname('/home'));
+    },
+  );
 });

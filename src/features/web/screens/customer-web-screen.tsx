@@ -11,6 +11,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { isSitePath } from '@/router/site-path';
 
 import { webBridgeAddress } from '../bridge-address';
+import { RefusedLinkBody } from '../components/refused-link-body';
 import { WebErrorBody } from '../components/web-error-body';
 import { WebPageView } from '../components/web-page-view';
 import type { WebPageViewHandle } from '../components/web-page-view-types';
@@ -125,8 +126,10 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
             />
           </View>
         ) : null}
-        {shownError !== null ? (
-          <WebErrorBody message={shownError} onRetry={() => isAllowed && start()} />
+        {!isAllowed ? (
+          <RefusedLinkBody message={notASitePageMessage} />
+        ) : shownError !== null ? (
+          <WebErrorBody message={shownError} onRetry={start} />
         ) : isLoading ? (
           <View style={styles.progress}>
             <ProgressBar indeterminate color={AppTheme.colors.gold} accessibilityLabel="Loading" />
