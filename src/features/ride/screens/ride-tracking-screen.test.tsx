@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { renderApp } from '@/test-support/render-app';
-import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+import {
+  failure,
+  ok,
+  scriptedServicePerTest,
+  type ScriptedAnswer,
+} from '@/test-support/scripted-service';
 
 import { mapRecord, resetMapRecord } from './map-stand-in';
 import {
@@ -109,6 +114,51 @@ describe('the tracking screen', () => {
     await idleWithoutTime();
     expect(screen.getByText('Assigned rider')).toBeOnTheScreen();
     expect(screen.queryByText('Server error')).toBeNull();
+  });
+
+  describe.each([
+    ['the first load', false],
+    ["a Retry's load", true],
+  ])('a silent poll that fails while %s runs changes nothing', (_load, isRetry) => {
+    test.each([
+      ['the content', ok({ tracking: trackingJson(42) }), 'Track Ride #42'],
+      ['its failure', failure(404, 'Booking not found.'), 'Booking not found.'],
+    ])('the spinner stays until that load ends, then shows %s', async (_outcome, answer, shown) => {
+      // The load being watched is held until the test lets it answer; every other request fails.
+      let release: (answer: ScriptedAnswer) => void = () => undefined;
+      const held = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
+      let calls = 0;
+      const holdingCall = isRetry ? 2 : 1;
+      service.script({
+        [trackingKey]: () => {
+          calls += 1;
+          if (calls === holdingCall) return held;
+          return calls < holdingCall
+            ? failure(404, 'Booking not found.')
+            : failure(500, 'Server error');
+        },
+      });
+      await open();
+      if (isRetry) {
+        await untilWithoutTime(() =>
+          expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen(),
+        );
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      }
+      await untilWithoutTime(() => expect(calls).toBe(holdingCall));
+      expect(screen.getByText('Loading live map...')).toBeOnTheScreen();
+
+      await advance(10_000);
+      await idleWithoutTime();
+      expect(screen.getByText('Loading live map...')).toBeOnTheScreen();
+      expect(screen.queryByText('Server error')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+      release(answer);
+      await untilWithoutTime(() => expect(screen.getByText(shown)).toBeOnTheScreen());
+      expect(screen.queryByText('Loading live map...')).toBeNull();
+      expect(screen.queryByText('Server error')).toBeNull();
+    });
   });
 
   test("a route id that is not a number asks for ride 0; the title shows the tracking's own id", async () => {
