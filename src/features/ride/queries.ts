@@ -25,7 +25,7 @@ export function useFaresQuery() {
   const { rideRepository } = useServices<RideServices>();
   return useQueryKeepingFailure({
     queryKey: rideKeys.fares,
-    queryFn: () => rideRepository.getFares(),
+    queryFn: () => rideRepository.fetchFares(),
   });
 }
 
@@ -33,7 +33,7 @@ export function useActiveBookingQuery() {
   const { rideRepository } = useServices<RideServices>();
   return useQueryKeepingFailure<BookingModel | null>({
     queryKey: rideKeys.activeBooking,
-    queryFn: () => rideRepository.getActiveBooking(),
+    queryFn: () => rideRepository.fetchActiveBooking(),
   });
 }
 
@@ -41,7 +41,7 @@ export function useRideHistoryQuery() {
   const { rideRepository } = useServices<RideServices>();
   return useQueryKeepingFailure({
     queryKey: rideKeys.history,
-    queryFn: () => rideRepository.getHistory(),
+    queryFn: () => rideRepository.fetchHistory(),
   });
 }
 

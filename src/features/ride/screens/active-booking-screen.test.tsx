@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { renderApp } from '@/test-support/render-app';
+import { mapRecord, resetMapRecord } from '@/test-support/stand-in-map-surface';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 
 import { BookingModel } from '../models/booking-model';
 import { rideKeys } from '../queries';
-import { mapRecord, resetMapRecord } from './map-stand-in';
 import {
   advance,
   bookingJson,
@@ -15,7 +15,7 @@ import {
   signedInContainer,
   trackingJson,
   untilWithoutTime,
-} from './ride-screen-fixtures';
+} from './ride-screens.fixtures';
 
 const service = scriptedServicePerTest();
 

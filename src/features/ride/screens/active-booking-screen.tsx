@@ -15,7 +15,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
 import { rideTrackLocation } from '@/router/locations';
 
-import { InfoTile } from '../components/info-tile';
+import { TitledTextCard } from '../components/titled-text-card';
 import { OutlinedAction } from '../components/outlined-action';
 import { rideRefreshControl } from '../components/ride-refresh-control';
 import { RideLiveMap } from '../components/ride-live-map';
@@ -107,16 +107,16 @@ export function ActiveBookingScreen() {
         >
           <MapBlock booking={booking} tracking={heldTracking} failure={failure} />
           <BookingCard booking={booking} />
-          <InfoTile
+          <TitledTextCard
             title="Pickup"
             body={`${booking.pickupZone ?? ''}\n${booking.pickupAddress ?? ''}`}
           />
-          <InfoTile
+          <TitledTextCard
             title="Destination"
             body={`${booking.destinationZone ?? ''}\n${booking.destinationAddress ?? ''}`}
           />
           {booking.rider ? (
-            <InfoTile
+            <TitledTextCard
               title="Rider"
               body={`${booking.rider.name ?? 'Assigned'}\n${booking.rider.phone ?? ''}`}
             />

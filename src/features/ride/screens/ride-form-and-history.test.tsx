@@ -6,7 +6,7 @@ import { attachRouteData } from '@/router/route-data';
 import { renderApp } from '@/test-support/render-app';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 
-import { bookingJson, signedInContainer } from './ride-screen-fixtures';
+import { bookingJson, signedInContainer } from './ride-screens.fixtures';
 
 const fares = {
   origin_zone: 'Poblacion',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { renderApp } from '@/test-support/render-app';
+import { mapRecord, resetMapRecord } from '@/test-support/stand-in-map-surface';
 import {
   failure,
   ok,
@@ -9,7 +10,6 @@ import {
   type ScriptedAnswer,
 } from '@/test-support/scripted-service';
 
-import { mapRecord, resetMapRecord } from './map-stand-in';
 import {
   advance,
   freezeTime,
@@ -17,16 +17,16 @@ import {
   signedInContainer,
   trackingJson,
   untilWithoutTime,
-} from './ride-screen-fixtures';
+} from './ride-screens.fixtures';
 
 // The platform's URL launcher, behind the app's dialler.
-jest.mock('../linking-phone-dialer', () => ({
+jest.mock('../components/linking-phone-dialer', () => ({
   linkingPhoneDialer: { canOpen: jest.fn(), open: jest.fn() },
 }));
 
 const dialer = jest.requireMock<{
   linkingPhoneDialer: { canOpen: jest.Mock; open: jest.Mock };
-}>('../linking-phone-dialer').linkingPhoneDialer;
+}>('../components/linking-phone-dialer').linkingPhoneDialer;
 const service = scriptedServicePerTest();
 const trackingKey = 'GET /rides/42/tracking';
 const rider = { name: 'Pedro Reyes', phone: '+63 919 123 4567' };

@@ -14,8 +14,8 @@ import { fontOf } from '@/core/theme/fonts';
 import { RideLiveMap } from '../components/ride-live-map';
 import { statusWords } from '../models/booking-model';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
-import { linkingPhoneDialer } from '../linking-phone-dialer';
-import { callPhone } from '../phone-dialer';
+import { linkingPhoneDialer } from '../components/linking-phone-dialer';
+import { callPhone } from '../components/phone-dialer';
 import type { RideServices } from '../queries';
 
 export const trackingPollMs = 10_000;
