@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -21,8 +21,13 @@ import { rideRefreshControl } from '../components/ride-refresh-control';
 import { RideLiveMap } from '../components/ride-live-map';
 import { BookingModel, statusWords } from '../models/booking-model';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
-import { useActiveBookingQuery, useInvalidateRide, type RideServices } from '../queries';
-import { useActiveBookingTracking } from './use-active-booking-tracking';
+import {
+  useActiveBookingQuery,
+  useInvalidateRide,
+  useRefreshActiveBookingTracking,
+  useRideTrackingQuery,
+  type RideServices,
+} from '../queries';
 
 export const activeBookingRefreshMs = 10_000;
 
@@ -33,11 +38,28 @@ export const activeBookingRefreshMs = 10_000;
 export function ActiveBookingScreen() {
   const query = useActiveBookingQuery();
   const invalidate = useInvalidateRide('activeBooking');
-  const { tracking, failure, refresh } = useActiveBookingTracking();
+  const refreshTracking = useRefreshActiveBookingTracking();
   const isShown = useIsShown();
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const booking = BookingModel.isReal(query.data) ? query.data : null;
+  const tracking = useRideTrackingQuery(booking?.id ?? null).data;
   const heldTracking = booking && tracking?.booking.id === booking.id ? tracking : null;
+  // What the last loud tracking refresh failed with, until any refresh succeeds. The
+  // timer's refreshes are silent: their failures never show.
+  const [trackingFailure, setTrackingFailure] = useState<string | null>(null);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const refresh = useCallback(
+    ({ isSilent = false }: { isSilent?: boolean } = {}) =>
+      refreshTracking().then(
+        (fetched) => {
+          if (fetched && isShown()) setTrackingFailure(null);
+        },
+        (error: unknown) => {
+          if (!isSilent && isShown()) setTrackingFailure(failureMessage(error));
+        },
+      ),
+    [refreshTracking, isShown],
+  );
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -47,7 +69,8 @@ export function ActiveBookingScreen() {
     return () => clearInterval(timer);
   }, [invalidate, refresh]);
 
-  // Each change of the cached booking (a reload starting or ending) asks for a missing tracking.
+  // Each change of the cached booking (a reload starting or ending) asks for a missing
+  // tracking; a refresh of the same booking already under way is joined, not sent again.
   const valueSignature = `${query.status}|${query.fetchStatus}|${query.dataUpdatedAt}`;
   const lastSignature = useRef(valueSignature);
   useEffect(() => {
@@ -105,7 +128,7 @@ export function ActiveBookingScreen() {
           contentContainerStyle={styles.content}
           refreshControl={rideRefreshControl({ isRefreshing, onRefresh: onPull })}
         >
-          <MapBlock booking={booking} tracking={heldTracking} failure={failure} />
+          <MapBlock booking={booking} tracking={heldTracking} failure={trackingFailure} />
           <BookingCard booking={booking} />
           <TitledTextCard
             title="Pickup"

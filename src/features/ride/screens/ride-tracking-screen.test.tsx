@@ -79,6 +79,21 @@ describe('the tracking screen', () => {
     expect(service.requestsTo(trackingKey)).toHaveLength(2);
   });
 
+  test('a second visit shows "Loading live map..." again and sends its own first request', async () => {
+    service.script({ [trackingKey]: ok({ tracking: trackingJson(42) }) });
+    await open();
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #42')).toBeOnTheScreen());
+    act(() => router.replace('/ride'));
+    await untilWithoutTime(() => expect(screen.getByText('Fixed Zone Rides')).toBeOnTheScreen());
+    await idleWithoutTime();
+
+    act(() => router.push('/ride/track/42'));
+    await untilWithoutTime(() => expect(screen.getByText('Loading live map...')).toBeOnTheScreen());
+    expect(screen.queryByText('Track Ride #42')).toBeNull();
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #42')).toBeOnTheScreen());
+    expect(service.requestsTo(trackingKey)).toHaveLength(2);
+  });
+
   test('the call button dials tel: with the phone as its path, only when the platform can', async () => {
     service.script({ [trackingKey]: ok({ tracking: trackingJson(42, { rider }) }) });
     await open();
