@@ -2,6 +2,7 @@ import {
   CancelledError,
   queryOptions,
   skipToken,
+  useMutation,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
@@ -11,7 +12,7 @@ import { customerDataKey } from '@/core/query/customer-data-key';
 import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
 import { useServices } from '@/core/services/services-context';
 
-import type { RideRepository } from './api/ride-repository';
+import type { BookRideRequest, RideRepository } from './api/ride-repository';
 import { BookingModel } from './models/booking-model';
 import type { RideTrackingModel } from './models/ride-tracking-model';
 
@@ -122,4 +123,28 @@ export function useRefreshActiveBookingTracking(): () => Promise<RideTrackingMod
       throw error;
     }
   }, [queryClient, rideRepository]);
+}
+
+/** Books a ride. Nothing is reloaded: the new booking is handed to its confirmation. */
+export function useBookRideMutation() {
+  const { rideRepository } = useServices<RideServices>();
+  return useMutation({
+    mutationFn: (request: BookRideRequest) => rideRepository.bookRide(request),
+  });
+}
+
+/**
+ * Cancels a booking, then reloads the active booking, whether or not the
+ * screen that asked is still shown. The reload is not awaited: the screen says
+ * "Booking cancelled" at once, and the booking leaves when the reload returns.
+ */
+export function useCancelBookingMutation() {
+  const { rideRepository } = useServices<RideServices>();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (bookingId: number) => rideRepository.cancelBooking(bookingId),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: rideKeys.activeBooking });
+    },
+  });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
@@ -264,6 +264,30 @@ describe('cancelling', () => {
     expect(await screen.findByText('Booking cancelled')).toBeOnTheScreen();
     expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
     expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
+  });
+
+  test('a cancel answered after leaving still reloads the booking, and says nothing', async () => {
+    const button = await showPending();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.script({
+      'POST /rides/cancel': async () => {
+        await held;
+        return ok({ booking: bookingJson(5, { status: 'cancelled' }) });
+      },
+    });
+    fireEvent.press(button);
+    await waitFor(() => expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1));
+    act(() => router.replace('/ride'));
+    expect(await screen.findByText('Fixed Zone Rides')).toBeOnTheScreen();
+
+    service.script({ [activeKey]: ok({ booking: null }) });
+    release();
+    // The kept booking is marked out of date, so the next visit asks again at once.
+    act(() => router.push('/ride/active'));
+    expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
+    expect(service.requestsTo(activeKey)).toHaveLength(2);
+    expect(screen.queryByText('Booking cancelled')).toBeNull();
   });
 
   test.each([

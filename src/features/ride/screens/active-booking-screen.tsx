@@ -9,7 +9,7 @@ import { fareText } from '@/core/components/fare-text';
 import { useSnackBars } from '@/core/components/snack-bars';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
-import { useServices } from '@/core/services/services-context';
+import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
@@ -25,8 +25,8 @@ import {
   useActiveBookingQuery,
   useInvalidateRide,
   useRefreshActiveBookingTracking,
+  useCancelBookingMutation,
   useRideTrackingQuery,
-  type RideServices,
 } from '../queries';
 
 export const activeBookingRefreshMs = 10_000;
@@ -194,32 +194,20 @@ function BookingCard({ booking }: { booking: BookingModel }) {
   );
 }
 
-/** Sends one cancel per press: presses while it runs are ignored. */
+/** Sends one cancel per press: presses while it runs are ignored, the button looks the same. */
 function CancelButton({ bookingId }: { bookingId: number }) {
-  const { rideRepository } = useServices<RideServices>();
-  const invalidate = useInvalidateRide('activeBooking');
+  const cancelBooking = useCancelBookingMutation();
   const snackBars = useSnackBars();
   const isShown = useIsShown();
-  const isCancelling = useRef(false);
-
-  const onPress = async () => {
-    if (isCancelling.current) return;
-    isCancelling.current = true;
-    try {
-      await rideRepository.cancelBooking(bookingId);
-      void invalidate();
-      if (isShown()) snackBars.showInfo('Booking cancelled');
-    } catch (error) {
-      if (isShown()) snackBars.showError(failureMessage(error));
-    } finally {
-      isCancelling.current = false;
-    }
-  };
+  const cancel = useOnePress(async () => {
+    await cancelBooking.mutateAsync(bookingId);
+    if (isShown()) snackBars.showInfo('Booking cancelled');
+  });
 
   return (
     <OutlinedAction
       label="Cancel Booking"
-      onPress={() => void onPress()}
+      onPress={() => cancel.press()}
       color={AppTheme.colors.errorRed}
       style={styles.cancel}
     />

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import { Locations } from '@/router/locations';
@@ -6,7 +7,7 @@ import { attachRouteData } from '@/router/route-data';
 import { renderApp } from '@/test-support/render-app';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 
-import { bookingJson, signedInContainer } from './ride-screens.fixtures';
+import { bookingJson, idleWithoutTime, signedInContainer } from './ride-screens.fixtures';
 
 const fares = {
   origin_zone: 'Poblacion',
@@ -92,6 +93,30 @@ describe('the booking form', () => {
       destination_address: 'Chapel',
       notes: 'Blue gate',
     });
+  });
+
+  test('a booking answered after the form has gone opens nothing', async () => {
+    await openForm();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.script({
+      'POST /rides/book': async () => {
+        await held;
+        return ok({ booking: bookingJson(3) });
+      },
+    });
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', 'Purok 3');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    await waitFor(() => expect(service.requestsTo('POST /rides/book')).toHaveLength(1));
+    act(() => router.replace('/ride'));
+    expect(await screen.findByText('Fixed Zone Rides')).toBeOnTheScreen();
+
+    release();
+    await idleWithoutTime();
+    expect(screen).toHavePathname('/ride');
+    expect(screen.queryByText('Booking #3')).toBeNull();
   });
 
   test("a refused booking shows the service's words and keeps the form ready", async () => {
