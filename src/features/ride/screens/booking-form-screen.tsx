@@ -14,9 +14,9 @@ import { failureMessage } from '@/core/errors/failure-message';
 import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { useAppNavigation } from '@/router/app-navigation';
-import { Locations } from '@/router/locations';
 
 import type { BookRideRequest } from '../api/ride-repository';
+import { bookingHandOver } from '../booking-hand-over';
 import { ZonePicker } from '../components/zone-picker';
 import { FaresData } from '../models/fares-data';
 import { rideKeys, useBookRideMutation, useFaresQuery, useInvalidateRide } from '../queries';
@@ -55,7 +55,9 @@ function BookingForm({ fares }: { fares: FaresData }) {
   const [notes, setNotes] = useState('');
   const booking = useOnePress(async (request: BookRideRequest) => {
     const booked = await bookRide.mutateAsync(request);
-    if (isShown()) navigation.push(Locations.rideConfirmation, booked);
+    if (!isShown()) return;
+    bookingHandOver.give(booked);
+    navigation.push(bookingHandOver.location);
   });
 
   // By destination alone: the fares are published from one origin whatever the pickup zone.

@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import { Locations } from '@/router/locations';
-import { attachRouteData } from '@/router/route-data';
 import { renderApp } from '@/test-support/render-app';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 
@@ -158,12 +156,28 @@ describe('the confirmation without a booking', () => {
   test('says there is none and offers the active booking', async () => {
     service.script({ 'GET /rides/active': ok({ booking: null }) });
     const { container } = await signedInContainer(service);
-    // An earlier case's booking must not stand in for one handed over now.
-    attachRouteData(Locations.rideConfirmation, undefined);
     renderApp(container, '/ride/confirmation');
     expect(await screen.findByText('There is no booking to show.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'View Active Booking' }));
     expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
+  });
+});
+
+describe('the booking handed to the confirmation', () => {
+  test('serves one visit: back home, the address again says there is no booking', async () => {
+    await openForm();
+    service.script({ 'POST /rides/book': ok({ booking: bookingJson(3) }) });
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', 'Purok 3');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Booking #3')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    act(() => router.push('/ride/confirmation'));
+    expect(await screen.findByText('There is no booking to show.')).toBeOnTheScreen();
+    expect(screen.queryByText('Booking #3')).toBeNull();
   });
 });
 
