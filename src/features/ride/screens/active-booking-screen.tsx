@@ -15,17 +15,17 @@ import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
 import { rideTrackLocation } from '@/router/locations';
 
-import { TitledTextCard } from '../components/titled-text-card';
 import { OutlinedAction } from '../components/outlined-action';
-import { rideRefreshControl } from '../components/ride-refresh-control';
 import { RideLiveMap } from '../components/ride-live-map';
+import { rideRefreshControl } from '../components/ride-refresh-control';
+import { TitledTextCard } from '../components/titled-text-card';
 import { BookingModel, statusWords } from '../models/booking-model';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
 import {
   useActiveBookingQuery,
+  useCancelBookingMutation,
   useInvalidateRide,
   useRefreshActiveBookingTracking,
-  useCancelBookingMutation,
   useRideTrackingQuery,
 } from '../queries';
 
