@@ -53,7 +53,7 @@ function BookingForm({ fares }: { fares: FaresData }) {
   const [pickupAddress, setPickupAddress] = useState('');
   const [destinationAddress, setDestinationAddress] = useState('');
   const [notes, setNotes] = useState('');
-  const booking = useOnePress(async (request: BookRideRequest) => {
+  const submit = useOnePress(async (request: BookRideRequest) => {
     const booked = await bookRide.mutateAsync(request);
     if (!isShown()) return;
     bookingHandOver.give(booked);
@@ -74,7 +74,7 @@ function BookingForm({ fares }: { fares: FaresData }) {
       snackBars.showInfo('Enter pickup and destination addresses');
       return;
     }
-    booking.press({
+    submit.press({
       pickupZone,
       destinationZone,
       pickupAddress: pickupAddress.trim(),
@@ -122,7 +122,7 @@ function BookingForm({ fares }: { fares: FaresData }) {
       <MainButton
         label="Confirm Booking"
         onPress={onSubmit}
-        isLoading={booking.isBusy}
+        isLoading={submit.isBusy}
         style={styles.submit}
       />
     </ScrollView>
