@@ -12,7 +12,7 @@ jest.mock('react-native-webview', () => jest.requireActual('@/test-support/stand
 // The map view has no native module under Jest: every screen suite draws the
 // live map on a stand-in that records its markers and camera moves.
 jest.mock('@/features/ride/components/map-surface', () => ({
-  MapSurfaceView: jest.requireActual('@/features/ride/screens/map-stand-in').StandInMapSurface,
+  MapSurfaceView: jest.requireActual('@/test-support/stand-in-map-surface').StandInMapSurface,
 }));
 
 // The photo gallery and the image resizer have no native side under Jest: every screen

@@ -1,31 +1,24 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo } from 'react';
 
-import { pathOf } from './locations';
-import { attachRouteData } from './route-data';
-
 export type AppNavigation = {
   /** Opens the location on top; back returns to this screen. */
-  push(location: string, routeData?: unknown): void;
+  push(location: string): void;
   /** Replaces the whole stack with the location; back does not return. */
-  go(location: string, routeData?: unknown): void;
+  go(location: string): void;
   back(): void;
   canGoBack(): boolean;
 };
 
+/** Data for the next screen goes beside the location, through a hand-over (`route-data.ts`). */
 export function useAppNavigation(): AppNavigation {
   const router = useRouter();
-  return useMemo(() => {
-    const attach = (location: string, routeData: unknown) => {
-      if (routeData !== undefined) attachRouteData(pathOf(location), routeData);
-    };
-    return {
-      push(location, routeData) {
-        attach(location, routeData);
+  return useMemo(
+    () => ({
+      push(location) {
         router.push(location as Href);
       },
-      go(location, routeData) {
-        attach(location, routeData);
+      go(location) {
         if (router.canDismiss()) router.dismissAll();
         router.replace(location as Href);
       },
@@ -35,6 +28,7 @@ export function useAppNavigation(): AppNavigation {
       canGoBack() {
         return router.canGoBack();
       },
-    };
-  }, [router]);
+    }),
+    [router],
+  );
 }

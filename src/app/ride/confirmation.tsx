@@ -1,8 +1,8 @@
-import { isBookingModel } from '@/features/ride/models/booking-model';
+import { bookingHandOver } from '@/features/ride/booking-hand-over';
 import { guarded } from '@/router/guarded';
 import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
-import { readRouteData } from '@/router/route-data';
+import { useHandedOver } from '@/router/route-data';
 
 const BookingConfirmationScreenLazy = lazyScreen(() =>
   import('@/features/ride/screens/booking-confirmation-screen').then(
@@ -11,8 +11,8 @@ const BookingConfirmationScreenLazy = lazyScreen(() =>
 );
 
 function ConfirmationRoute() {
-  const data = readRouteData(Locations.rideConfirmation);
-  return <BookingConfirmationScreenLazy booking={isBookingModel(data) ? data : undefined} />;
+  const booking = useHandedOver(bookingHandOver);
+  return <BookingConfirmationScreenLazy booking={booking} />;
 }
 
 export default guarded(Locations.rideConfirmation, ConfirmationRoute);

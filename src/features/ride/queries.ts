@@ -1,12 +1,20 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import {
+  CancelledError,
+  queryOptions,
+  skipToken,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { customerDataKey } from '@/core/query/customer-data-key';
 import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
 import { useServices } from '@/core/services/services-context';
 
-import type { RideRepository } from './api/ride-repository';
-import type { BookingModel } from './models/booking-model';
+import type { BookRideRequest, RideRepository } from './api/ride-repository';
+import { BookingModel } from './models/booking-model';
+import type { RideTrackingModel } from './models/ride-tracking-model';
 
 export type RideServices = {
   readonly rideRepository: RideRepository;
@@ -14,18 +22,22 @@ export type RideServices = {
   readonly mapsApiKey: string;
 };
 
-/** The fares are the same for every customer; the bookings are one customer's. */
+/** The fares are the same for every customer; the bookings and their tracking are one customer's. */
 export const rideKeys = {
   fares: ['ride', 'fares'] as const,
   activeBooking: [...customerDataKey, 'ride', 'activeBooking'] as const,
   history: [...customerDataKey, 'ride', 'history'] as const,
+  tracking: (bookingId: number | null) =>
+    [...customerDataKey, 'ride', 'tracking', bookingId] as const,
 };
+
+type RideListKey = Exclude<keyof typeof rideKeys, 'tracking'>;
 
 export function useFaresQuery() {
   const { rideRepository } = useServices<RideServices>();
   return useQueryKeepingFailure({
     queryKey: rideKeys.fares,
-    queryFn: () => rideRepository.getFares(),
+    queryFn: () => rideRepository.fetchFares(),
   });
 }
 
@@ -33,7 +45,7 @@ export function useActiveBookingQuery() {
   const { rideRepository } = useServices<RideServices>();
   return useQueryKeepingFailure<BookingModel | null>({
     queryKey: rideKeys.activeBooking,
-    queryFn: () => rideRepository.getActiveBooking(),
+    queryFn: () => rideRepository.fetchActiveBooking(),
   });
 }
 
@@ -41,15 +53,98 @@ export function useRideHistoryQuery() {
   const { rideRepository } = useServices<RideServices>();
   return useQueryKeepingFailure({
     queryKey: rideKeys.history,
-    queryFn: () => rideRepository.getHistory(),
+    queryFn: () => rideRepository.fetchHistory(),
   });
 }
 
 /** Fetches one ride query again; its watchers keep the previous outcome meanwhile. */
-export function useInvalidateRide(key: keyof typeof rideKeys): () => Promise<void> {
+export function useInvalidateRide(key: RideListKey): () => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(
     () => queryClient.invalidateQueries({ queryKey: rideKeys[key] }),
     [queryClient, key],
   );
+}
+
+function rideTrackingOptions(rideRepository: RideRepository, bookingId: number | null) {
+  return queryOptions({
+    queryKey: rideKeys.tracking(bookingId),
+    queryFn: bookingId === null ? skipToken : () => rideRepository.fetchRideTracking(bookingId),
+    // Live data: it is kept only while a screen shows it, so every visit starts from nothing.
+    gcTime: 0,
+  });
+}
+
+/**
+ * The live tracking of one booking, shared by the active booking screen and the
+ * tracking screen (`null`: no booking, nothing to track). The hook never fetches
+ * by itself: the screens say when (as they open, on their 10-second timers, on a
+ * refresh), through `refetch` or `useRefreshActiveBookingTracking`.
+ *
+ * `isFreshVisit`: the calling screen opens without the tracking kept for the
+ * booking (a screen underneath may hold it), so its first draw shows its own
+ * loading and its own first request goes out.
+ */
+export function useRideTrackingQuery(
+  bookingId: number | null,
+  { isFreshVisit = false }: { isFreshVisit?: boolean } = {},
+) {
+  const { rideRepository } = useServices<RideServices>();
+  const queryClient = useQueryClient();
+  // Before the query is first read, so not even the first draw shows the kept record.
+  useState(() => {
+    if (isFreshVisit) {
+      void queryClient.resetQueries({ queryKey: rideKeys.tracking(bookingId), exact: true });
+    }
+  });
+  return useQuery({ ...rideTrackingOptions(rideRepository, bookingId), enabled: false });
+}
+
+/**
+ * Fetches the tracking of the booking the cache holds now (during its reload,
+ * the previous one): always a request, except that one already under way for
+ * that booking is joined rather than sent again. Resolves with `null` when there
+ * is no booking, or when the fetch was called off (the tracking screen opening
+ * over it starts its own); rejects with the fetch's failure.
+ */
+export function useRefreshActiveBookingTracking(): () => Promise<RideTrackingModel | null> {
+  const { rideRepository } = useServices<RideServices>();
+  const queryClient = useQueryClient();
+  return useCallback(async () => {
+    const booking = queryClient.getQueryData<BookingModel | null>(rideKeys.activeBooking);
+    if (!BookingModel.isReal(booking)) return null;
+    try {
+      return await queryClient.fetchQuery({
+        ...rideTrackingOptions(rideRepository, booking.id),
+        staleTime: 0,
+      });
+    } catch (error) {
+      if (error instanceof CancelledError) return null;
+      throw error;
+    }
+  }, [queryClient, rideRepository]);
+}
+
+/** Books a ride. Nothing is reloaded: the new booking is handed to its confirmation. */
+export function useBookRideMutation() {
+  const { rideRepository } = useServices<RideServices>();
+  return useMutation({
+    mutationFn: (request: BookRideRequest) => rideRepository.bookRide(request),
+  });
+}
+
+/**
+ * Cancels a booking, then reloads the active booking, whether or not the
+ * screen that asked is still shown. The reload is not awaited: the screen says
+ * "Booking cancelled" at once, and the booking leaves when the reload returns.
+ */
+export function useCancelBookingMutation() {
+  const { rideRepository } = useServices<RideServices>();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (bookingId: number) => rideRepository.cancelBooking(bookingId),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: rideKeys.activeBooking });
+    },
+  });
 }

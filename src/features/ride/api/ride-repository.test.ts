@@ -46,19 +46,19 @@ describe('bookRide', () => {
   });
 });
 
-describe('getActiveBooking', () => {
+describe('fetchActiveBooking', () => {
   test.each([
     ['a null booking', { booking: null }, null],
     ['no booking member', {}, null],
     ['a booking of id 0', { booking: { id: 0, status: 'pending' } }, null],
   ])('%s is no booking', async (_case, data, expected) => {
     service.script({ 'GET /rides/active': ok(data) });
-    expect(await repository().getActiveBooking()).toBe(expected);
+    expect(await repository().fetchActiveBooking()).toBe(expected);
   });
 
   test('a booking with only its id has the defaults', async () => {
     service.script({ 'GET /rides/active': ok({ booking: { id: 7 } }) });
-    expect(await repository().getActiveBooking()).toMatchObject({
+    expect(await repository().fetchActiveBooking()).toMatchObject({
       id: 7,
       status: 'pending',
       fare: 0,
@@ -72,13 +72,13 @@ describe('getActiveBooking', () => {
     ['a booking that is a list', { booking: [] }],
   ])('%s fails to decode', async (_case, data) => {
     service.script({ 'GET /rides/active': ok(data) });
-    await expect(repository().getActiveBooking()).rejects.toThrow(DecodingError);
+    await expect(repository().fetchActiveBooking()).rejects.toThrow(DecodingError);
   });
 
   test('data that is not an object fails to decode, not as an ApiException', async () => {
     service.script({ 'GET /rides/active': ok([1]) });
     const failureOf = await repository()
-      .getActiveBooking()
+      .fetchActiveBooking()
       .catch((error: unknown) => error);
     expect(failureOf).toBeInstanceOf(DecodingError);
     expect(failureOf).not.toBeInstanceOf(ApiException);
@@ -120,10 +120,10 @@ describe('fetchRideTracking', () => {
   );
 });
 
-describe('getFares', () => {
+describe('fetchFares', () => {
   test('always asks for the fares from Poblacion', async () => {
     service.script({ 'GET /fares': ok({ zones: ['A', 5] }) });
-    expect(await repository().getFares()).toEqual({
+    expect(await repository().fetchFares()).toEqual({
       originZone: 'Poblacion',
       fares: [],
       zones: ['A', '5'],
@@ -132,21 +132,21 @@ describe('getFares', () => {
   });
 });
 
-describe('getHistory', () => {
+describe('fetchHistory', () => {
   test('asks for 50 and keeps the service order without bookings of id 0', async () => {
     service.script({ 'GET /rides/history': ok({ bookings: [{ id: 3 }, { id: 0 }, { id: 2 }] }) });
-    const history = await repository().getHistory();
+    const history = await repository().fetchHistory();
     expect(history.map((booking) => booking.id)).toEqual([3, 2]);
     expect(service.requests[0].query).toEqual({ limit: '50' });
   });
 
   test.each([{}, { bookings: {} }, { bookings: null }])('%o is the empty list', async (data) => {
     service.script({ 'GET /rides/history': ok(data) });
-    expect(await repository().getHistory()).toEqual([]);
+    expect(await repository().fetchHistory()).toEqual([]);
   });
 
   test('an element that is not an object fails the call, even beside real bookings', async () => {
     service.script({ 'GET /rides/history': ok({ bookings: [{ id: 3 }, 'x', { id: 0 }] }) });
-    await expect(repository().getHistory()).rejects.toThrow(DecodingError);
+    await expect(repository().fetchHistory()).rejects.toThrow(DecodingError);
   });
 });

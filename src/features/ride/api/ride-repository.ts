@@ -37,7 +37,7 @@ export class RideRepository {
   }
 
   /** The customer's one active booking, or null; a booking with id 0 or less is none. */
-  async getActiveBooking(): Promise<BookingModel | null> {
+  async fetchActiveBooking(): Promise<BookingModel | null> {
     const envelope = await this.client.get('/rides/active');
     const booking = requireObject(envelope.data, 'data').booking;
     if (isAbsent(booking)) return null;
@@ -57,13 +57,13 @@ export class RideRepository {
     return RideTrackingModel.fromJson(requireObject(envelope.data, 'data').tracking);
   }
 
-  async getFares(): Promise<FaresData> {
+  async fetchFares(): Promise<FaresData> {
     const envelope = await this.client.get('/fares', { query: { origin_zone: fareOrigin } });
     return FaresData.fromJson(requireObject(envelope.data, 'data'));
   }
 
   /** In the service's order, without bookings of id 0 or less. */
-  async getHistory(): Promise<BookingModel[]> {
+  async fetchHistory(): Promise<BookingModel[]> {
     const envelope = await this.client.get('/rides/history', { query: { limit: historyLimit } });
     const list = requireObject(envelope.data, 'data').bookings;
     if (!Array.isArray(list)) return [];

@@ -70,14 +70,3 @@ export const BookingModel = {
 export function statusWords(status: string): string {
   return status.replaceAll('_', ' ');
 }
-
-/** Whether route data handed over in memory is a decoded booking. */
-export function isBookingModel(value: unknown): value is BookingModel {
-  if (typeof value !== 'object' || value === null) return false;
-  const candidate = value as Partial<BookingModel>;
-  return (
-    typeof candidate.id === 'number' &&
-    typeof candidate.status === 'string' &&
-    typeof candidate.fare === 'number'
-  );
-}

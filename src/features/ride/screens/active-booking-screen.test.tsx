@@ -1,12 +1,13 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { RefreshControl } from 'react-native';
 
 import { renderApp } from '@/test-support/render-app';
+import { mapRecord, resetMapRecord } from '@/test-support/stand-in-map-surface';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 
 import { BookingModel } from '../models/booking-model';
 import { rideKeys } from '../queries';
-import { mapRecord, resetMapRecord } from './map-stand-in';
 import {
   advance,
   bookingJson,
@@ -15,7 +16,7 @@ import {
   signedInContainer,
   trackingJson,
   untilWithoutTime,
-} from './ride-screen-fixtures';
+} from './ride-screens.fixtures';
 
 const service = scriptedServicePerTest();
 
@@ -148,6 +149,96 @@ describe('the active booking screen', () => {
   });
 });
 
+describe('the tracking it shares with the tracking screen', () => {
+  test('a second visit starts without the first one\'s tracking: offline, "Map unavailable" and no map', async () => {
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+    });
+    const { container, network } = await signedInContainer(service);
+    freezeTime();
+    renderApp(container, '/ride/active');
+    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    act(() => router.replace('/ride'));
+    await untilWithoutTime(() => expect(screen.getByText('Fixed Zone Rides')).toBeOnTheScreen());
+    await idleWithoutTime();
+
+    network.isOnline = false;
+    act(() => router.push('/ride/active'));
+    await untilWithoutTime(() => expect(screen.getByText(/^Map unavailable: /)).toBeOnTheScreen());
+    expect(screen.getByText('Booking #5')).toBeOnTheScreen();
+    expect(screen.queryByText('Open Full Map')).toBeNull();
+    expect(counts()).toEqual({ active: 1, tracking: 1 });
+  });
+
+  test('the full map loads afresh over it with its own request; back, the map shows its record', async () => {
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+    });
+    const { container } = await signedInContainer(service);
+    freezeTime();
+    renderApp(container, '/ride/active');
+    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    await idleWithoutTime();
+    expect(counts()).toEqual({ active: 1, tracking: 1 });
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.script({
+      [trackingOf(5)]: async () => {
+        await held;
+        return ok({ tracking: trackingJson(5, { status: 'accepted' }) });
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Open Full Map' }));
+    await untilWithoutTime(() => expect(screen.getByText('Loading live map...')).toBeOnTheScreen());
+    await untilWithoutTime(() => expect(counts()).toEqual({ active: 1, tracking: 2 }));
+    release();
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #5')).toBeOnTheScreen());
+    expect(screen.getByText('ACCEPTED')).toBeOnTheScreen();
+    expect(counts()).toEqual({ active: 1, tracking: 2 });
+
+    act(() => router.back());
+    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    await idleWithoutTime();
+    expect(counts()).toEqual({ active: 1, tracking: 2 });
+  });
+
+  test('the pull indicator stays until the tracking refresh has ended, a failure then shows', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: failure(500, 'Server error'),
+    });
+    const { container } = await signedInContainer(service);
+    freezeTime();
+    renderApp(container, '/ride/active');
+    await untilWithoutTime(() =>
+      expect(screen.getByText('Map unavailable: Server error')).toBeOnTheScreen(),
+    );
+
+    service.script({
+      [trackingOf(5)]: async () => {
+        await held;
+        return failure(503, 'Try again later.');
+      },
+    });
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await untilWithoutTime(() => expect(counts()).toEqual({ active: 2, tracking: 2 }));
+    await idleWithoutTime();
+    expect(pull().props.refreshing).toBe(true);
+
+    release();
+    await untilWithoutTime(() => expect(pull().props.refreshing).toBe(false));
+    expect(screen.getByText('Map unavailable: Try again later.')).toBeOnTheScreen();
+    expect(counts()).toEqual({ active: 2, tracking: 2 });
+  });
+});
+
 describe('cancelling', () => {
   async function showPending() {
     service.script({
@@ -173,6 +264,30 @@ describe('cancelling', () => {
     expect(await screen.findByText('Booking cancelled')).toBeOnTheScreen();
     expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
     expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
+  });
+
+  test('a cancel answered after leaving still reloads the booking, and says nothing', async () => {
+    const button = await showPending();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.script({
+      'POST /rides/cancel': async () => {
+        await held;
+        return ok({ booking: bookingJson(5, { status: 'cancelled' }) });
+      },
+    });
+    fireEvent.press(button);
+    await waitFor(() => expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1));
+    act(() => router.replace('/ride'));
+    expect(await screen.findByText('Fixed Zone Rides')).toBeOnTheScreen();
+
+    service.script({ [activeKey]: ok({ booking: null }) });
+    release();
+    // The kept booking is marked out of date, so the next visit asks again at once.
+    act(() => router.push('/ride/active'));
+    expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
+    expect(service.requestsTo(activeKey)).toHaveLength(2);
+    expect(screen.queryByText('Booking cancelled')).toBeNull();
   });
 
   test.each([

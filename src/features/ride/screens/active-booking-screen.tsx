@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -9,20 +9,25 @@ import { fareText } from '@/core/components/fare-text';
 import { useSnackBars } from '@/core/components/snack-bars';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
-import { useServices } from '@/core/services/services-context';
+import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
 import { rideTrackLocation } from '@/router/locations';
 
-import { InfoTile } from '../components/info-tile';
 import { OutlinedAction } from '../components/outlined-action';
-import { rideRefreshControl } from '../components/ride-refresh-control';
 import { RideLiveMap } from '../components/ride-live-map';
+import { rideRefreshControl } from '../components/ride-refresh-control';
+import { TitledTextCard } from '../components/titled-text-card';
 import { BookingModel, statusWords } from '../models/booking-model';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
-import { useActiveBookingQuery, useInvalidateRide, type RideServices } from '../queries';
-import { useActiveBookingTracking } from './use-active-booking-tracking';
+import {
+  useActiveBookingQuery,
+  useCancelBookingMutation,
+  useInvalidateRide,
+  useRefreshActiveBookingTracking,
+  useRideTrackingQuery,
+} from '../queries';
 
 export const activeBookingRefreshMs = 10_000;
 
@@ -33,11 +38,28 @@ export const activeBookingRefreshMs = 10_000;
 export function ActiveBookingScreen() {
   const query = useActiveBookingQuery();
   const invalidate = useInvalidateRide('activeBooking');
-  const { tracking, failure, refresh } = useActiveBookingTracking();
+  const refreshTracking = useRefreshActiveBookingTracking();
   const isShown = useIsShown();
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const booking = BookingModel.isReal(query.data) ? query.data : null;
+  const tracking = useRideTrackingQuery(booking?.id ?? null).data;
   const heldTracking = booking && tracking?.booking.id === booking.id ? tracking : null;
+  // What the last loud tracking refresh failed with, until any refresh succeeds. The
+  // timer's refreshes are silent: their failures never show.
+  const [trackingFailure, setTrackingFailure] = useState<string | null>(null);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const refresh = useCallback(
+    ({ isSilent = false }: { isSilent?: boolean } = {}) =>
+      refreshTracking().then(
+        (fetched) => {
+          if (fetched && isShown()) setTrackingFailure(null);
+        },
+        (error: unknown) => {
+          if (!isSilent && isShown()) setTrackingFailure(failureMessage(error));
+        },
+      ),
+    [refreshTracking, isShown],
+  );
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -47,7 +69,8 @@ export function ActiveBookingScreen() {
     return () => clearInterval(timer);
   }, [invalidate, refresh]);
 
-  // Each change of the cached booking (a reload starting or ending) asks for a missing tracking.
+  // Each change of the cached booking (a reload starting or ending) asks for a missing
+  // tracking; a refresh of the same booking already under way is joined, not sent again.
   const valueSignature = `${query.status}|${query.fetchStatus}|${query.dataUpdatedAt}`;
   const lastSignature = useRef(valueSignature);
   useEffect(() => {
@@ -105,18 +128,18 @@ export function ActiveBookingScreen() {
           contentContainerStyle={styles.content}
           refreshControl={rideRefreshControl({ isRefreshing, onRefresh: onPull })}
         >
-          <MapBlock booking={booking} tracking={heldTracking} failure={failure} />
+          <MapBlock booking={booking} tracking={heldTracking} failure={trackingFailure} />
           <BookingCard booking={booking} />
-          <InfoTile
+          <TitledTextCard
             title="Pickup"
             body={`${booking.pickupZone ?? ''}\n${booking.pickupAddress ?? ''}`}
           />
-          <InfoTile
+          <TitledTextCard
             title="Destination"
             body={`${booking.destinationZone ?? ''}\n${booking.destinationAddress ?? ''}`}
           />
           {booking.rider ? (
-            <InfoTile
+            <TitledTextCard
               title="Rider"
               body={`${booking.rider.name ?? 'Assigned'}\n${booking.rider.phone ?? ''}`}
             />
@@ -171,32 +194,20 @@ function BookingCard({ booking }: { booking: BookingModel }) {
   );
 }
 
-/** Sends one cancel per press: presses while it runs are ignored. */
+/** Sends one cancel per press: presses while it runs are ignored, the button looks the same. */
 function CancelButton({ bookingId }: { bookingId: number }) {
-  const { rideRepository } = useServices<RideServices>();
-  const invalidate = useInvalidateRide('activeBooking');
+  const cancelBooking = useCancelBookingMutation();
   const snackBars = useSnackBars();
   const isShown = useIsShown();
-  const isCancelling = useRef(false);
-
-  const onPress = async () => {
-    if (isCancelling.current) return;
-    isCancelling.current = true;
-    try {
-      await rideRepository.cancelBooking(bookingId);
-      void invalidate();
-      if (isShown()) snackBars.showInfo('Booking cancelled');
-    } catch (error) {
-      if (isShown()) snackBars.showError(failureMessage(error));
-    } finally {
-      isCancelling.current = false;
-    }
-  };
+  const cancel = useOnePress(async () => {
+    await cancelBooking.mutateAsync(bookingId);
+    if (isShown()) snackBars.showInfo('Booking cancelled');
+  });
 
   return (
     <OutlinedAction
       label="Cancel Booking"
-      onPress={() => void onPress()}
+      onPress={() => cancel.press()}
       color={AppTheme.colors.errorRed}
       style={styles.cancel}
     />

@@ -13,7 +13,7 @@ import { Locations, rideTrackLocation } from '@/router/locations';
 import type { BookingModel } from '../models/booking-model';
 
 type BookingConfirmationScreenProps = {
-  /** Handed over in memory by the booking form; none after a reload or a deep link. */
+  /** Handed over in memory by the booking form, for one visit; none after a reload or a deep link. */
   booking: BookingModel | undefined;
 };
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '@/core/components/app-bar';
@@ -11,14 +11,15 @@ import { MainButton } from '@/core/components/main-button';
 import { useSnackBars } from '@/core/components/snack-bars';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
-import { useServices } from '@/core/services/services-context';
+import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { useAppNavigation } from '@/router/app-navigation';
-import { Locations } from '@/router/locations';
 
+import type { BookRideRequest } from '../api/ride-repository';
+import { bookingHandOver } from '../booking-hand-over';
 import { ZonePicker } from '../components/zone-picker';
 import { FaresData } from '../models/fares-data';
-import { rideKeys, useFaresQuery, useInvalidateRide, type RideServices } from '../queries';
+import { rideKeys, useBookRideMutation, useFaresQuery, useInvalidateRide } from '../queries';
 
 const addressHint = 'House no., landmark, street';
 
@@ -41,8 +42,8 @@ export function BookingFormScreen() {
 }
 
 function BookingForm({ fares }: { fares: FaresData }) {
-  const { rideRepository } = useServices<RideServices>();
   const queryClient = useQueryClient();
+  const bookRide = useBookRideMutation();
   const navigation = useAppNavigation();
   const snackBars = useSnackBars();
   const isShown = useIsShown();
@@ -52,16 +53,19 @@ function BookingForm({ fares }: { fares: FaresData }) {
   const [pickupAddress, setPickupAddress] = useState('');
   const [destinationAddress, setDestinationAddress] = useState('');
   const [notes, setNotes] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const isSending = useRef(false);
+  const submit = useOnePress(async (request: BookRideRequest) => {
+    const booked = await bookRide.mutateAsync(request);
+    if (!isShown()) return;
+    bookingHandOver.give(booked);
+    navigation.push(bookingHandOver.location);
+  });
 
   // By destination alone: the fares are published from one origin whatever the pickup zone.
   const shownFares = queryClient.getQueryData<FaresData>(rideKeys.fares) ?? fares;
   const fare =
     destinationZone === null ? undefined : FaresData.fareForZone(shownFares, destinationZone);
 
-  const onSubmit = async () => {
-    if (isSending.current) return;
+  const onSubmit = () => {
     if (pickupZone === null || destinationZone === null) {
       snackBars.showInfo('Select pickup and destination zones');
       return;
@@ -70,23 +74,13 @@ function BookingForm({ fares }: { fares: FaresData }) {
       snackBars.showInfo('Enter pickup and destination addresses');
       return;
     }
-    isSending.current = true;
-    setIsSubmitting(true);
-    try {
-      const booking = await rideRepository.bookRide({
-        pickupZone,
-        destinationZone,
-        pickupAddress: pickupAddress.trim(),
-        destinationAddress: destinationAddress.trim(),
-        notes: notes.trim(),
-      });
-      if (isShown()) navigation.push(Locations.rideConfirmation, booking);
-    } catch (error) {
-      if (isShown()) snackBars.showError(failureMessage(error));
-    } finally {
-      isSending.current = false;
-      if (isShown()) setIsSubmitting(false);
-    }
+    submit.press({
+      pickupZone,
+      destinationZone,
+      pickupAddress: pickupAddress.trim(),
+      destinationAddress: destinationAddress.trim(),
+      notes: notes.trim(),
+    });
   };
 
   return (
@@ -127,8 +121,8 @@ function BookingForm({ fares }: { fares: FaresData }) {
       ) : null}
       <MainButton
         label="Confirm Booking"
-        onPress={() => void onSubmit()}
-        isLoading={isSubmitting}
+        onPress={onSubmit}
+        isLoading={submit.isBusy}
         style={styles.submit}
       />
     </ScrollView>

@@ -1,12 +1,11 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import { Locations } from '@/router/locations';
-import { attachRouteData } from '@/router/route-data';
 import { renderApp } from '@/test-support/render-app';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 
-import { bookingJson, signedInContainer } from './ride-screen-fixtures';
+import { bookingJson, idleWithoutTime, signedInContainer } from './ride-screens.fixtures';
 
 const fares = {
   origin_zone: 'Poblacion',
@@ -94,6 +93,30 @@ describe('the booking form', () => {
     });
   });
 
+  test('a booking answered after the form has gone opens nothing', async () => {
+    await openForm();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.script({
+      'POST /rides/book': async () => {
+        await held;
+        return ok({ booking: bookingJson(3) });
+      },
+    });
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', 'Purok 3');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    await waitFor(() => expect(service.requestsTo('POST /rides/book')).toHaveLength(1));
+    act(() => router.replace('/ride'));
+    expect(await screen.findByText('Fixed Zone Rides')).toBeOnTheScreen();
+
+    release();
+    await idleWithoutTime();
+    expect(screen).toHavePathname('/ride');
+    expect(screen.queryByText('Booking #3')).toBeNull();
+  });
+
   test("a refused booking shows the service's words and keeps the form ready", async () => {
     await openForm();
     service.script({
@@ -133,12 +156,28 @@ describe('the confirmation without a booking', () => {
   test('says there is none and offers the active booking', async () => {
     service.script({ 'GET /rides/active': ok({ booking: null }) });
     const { container } = await signedInContainer(service);
-    // An earlier case's booking must not stand in for one handed over now.
-    attachRouteData(Locations.rideConfirmation, undefined);
     renderApp(container, '/ride/confirmation');
     expect(await screen.findByText('There is no booking to show.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'View Active Booking' }));
     expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
+  });
+});
+
+describe('the booking handed to the confirmation', () => {
+  test('serves one visit: back home, the address again says there is no booking', async () => {
+    await openForm();
+    service.script({ 'POST /rides/book': ok({ booking: bookingJson(3) }) });
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', 'Purok 3');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Booking #3')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    act(() => router.push('/ride/confirmation'));
+    expect(await screen.findByText('There is no booking to show.')).toBeOnTheScreen();
+    expect(screen.queryByText('Booking #3')).toBeNull();
   });
 });
 

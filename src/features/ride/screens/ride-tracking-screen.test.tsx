@@ -2,9 +2,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { renderApp } from '@/test-support/render-app';
-import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+import { mapRecord, resetMapRecord } from '@/test-support/stand-in-map-surface';
+import {
+  failure,
+  ok,
+  scriptedServicePerTest,
+  type ScriptedAnswer,
+} from '@/test-support/scripted-service';
 
-import { mapRecord, resetMapRecord } from './map-stand-in';
 import {
   advance,
   freezeTime,
@@ -12,16 +17,16 @@ import {
   signedInContainer,
   trackingJson,
   untilWithoutTime,
-} from './ride-screen-fixtures';
+} from './ride-screens.fixtures';
 
 // The platform's URL launcher, behind the app's dialler.
-jest.mock('../linking-phone-dialer', () => ({
+jest.mock('../components/linking-phone-dialer', () => ({
   linkingPhoneDialer: { canOpen: jest.fn(), open: jest.fn() },
 }));
 
 const dialer = jest.requireMock<{
   linkingPhoneDialer: { canOpen: jest.Mock; open: jest.Mock };
-}>('../linking-phone-dialer').linkingPhoneDialer;
+}>('../components/linking-phone-dialer').linkingPhoneDialer;
 const service = scriptedServicePerTest();
 const trackingKey = 'GET /rides/42/tracking';
 const rider = { name: 'Pedro Reyes', phone: '+63 919 123 4567' };
@@ -74,6 +79,21 @@ describe('the tracking screen', () => {
     expect(service.requestsTo(trackingKey)).toHaveLength(2);
   });
 
+  test('a second visit shows "Loading live map..." again and sends its own first request', async () => {
+    service.script({ [trackingKey]: ok({ tracking: trackingJson(42) }) });
+    await open();
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #42')).toBeOnTheScreen());
+    act(() => router.replace('/ride'));
+    await untilWithoutTime(() => expect(screen.getByText('Fixed Zone Rides')).toBeOnTheScreen());
+    await idleWithoutTime();
+
+    act(() => router.push('/ride/track/42'));
+    await untilWithoutTime(() => expect(screen.getByText('Loading live map...')).toBeOnTheScreen());
+    expect(screen.queryByText('Track Ride #42')).toBeNull();
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #42')).toBeOnTheScreen());
+    expect(service.requestsTo(trackingKey)).toHaveLength(2);
+  });
+
   test('the call button dials tel: with the phone as its path, only when the platform can', async () => {
     service.script({ [trackingKey]: ok({ tracking: trackingJson(42, { rider }) }) });
     await open();
@@ -109,6 +129,51 @@ describe('the tracking screen', () => {
     await idleWithoutTime();
     expect(screen.getByText('Assigned rider')).toBeOnTheScreen();
     expect(screen.queryByText('Server error')).toBeNull();
+  });
+
+  describe.each([
+    ['the first load', false],
+    ["a Retry's load", true],
+  ])('a silent poll that fails while %s runs changes nothing', (_load, isRetry) => {
+    test.each([
+      ['the content', ok({ tracking: trackingJson(42) }), 'Track Ride #42'],
+      ['its failure', failure(404, 'Booking not found.'), 'Booking not found.'],
+    ])('the spinner stays until that load ends, then shows %s', async (_outcome, answer, shown) => {
+      // The load being watched is held until the test lets it answer; every other request fails.
+      let release: (answer: ScriptedAnswer) => void = () => undefined;
+      const held = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
+      let calls = 0;
+      const holdingCall = isRetry ? 2 : 1;
+      service.script({
+        [trackingKey]: () => {
+          calls += 1;
+          if (calls === holdingCall) return held;
+          return calls < holdingCall
+            ? failure(404, 'Booking not found.')
+            : failure(500, 'Server error');
+        },
+      });
+      await open();
+      if (isRetry) {
+        await untilWithoutTime(() =>
+          expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen(),
+        );
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      }
+      await untilWithoutTime(() => expect(calls).toBe(holdingCall));
+      expect(screen.getByText('Loading live map...')).toBeOnTheScreen();
+
+      await advance(10_000);
+      await idleWithoutTime();
+      expect(screen.getByText('Loading live map...')).toBeOnTheScreen();
+      expect(screen.queryByText('Server error')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+      release(answer);
+      await untilWithoutTime(() => expect(screen.getByText(shown)).toBeOnTheScreen());
+      expect(screen.queryByText('Loading live map...')).toBeNull();
+      expect(screen.queryByText('Server error')).toBeNull();
+    });
   });
 
   test("a route id that is not a number asks for ride 0; the title shows the tracking's own id", async () => {

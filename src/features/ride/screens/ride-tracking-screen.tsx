@@ -7,16 +7,15 @@ import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
-import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
+import { linkingPhoneDialer } from '../components/linking-phone-dialer';
+import { callPhone } from '../components/phone-dialer';
 import { RideLiveMap } from '../components/ride-live-map';
 import { statusWords } from '../models/booking-model';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
-import { linkingPhoneDialer } from '../linking-phone-dialer';
-import { callPhone } from '../phone-dialer';
-import type { RideServices } from '../queries';
+import { useRideTrackingQuery } from '../queries';
 
 export const trackingPollMs = 10_000;
 
@@ -24,53 +23,46 @@ type RideTrackingScreenProps = { bookingId: number };
 
 /**
  * One ride on a full-height live map, polled every 10 seconds while shown,
- * with its rider and a call button. Its data is its own: each visit loads afresh.
+ * with its rider and a call button. Each visit loads afresh, even when the
+ * active booking screen underneath holds the same ride's tracking.
  */
 export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
-  const { rideRepository } = useServices<RideServices>();
+  const { data: tracking, refetch } = useRideTrackingQuery(bookingId, { isFreshVisit: true });
   const isShown = useIsShown();
-  const [tracking, setTracking] = useState<RideTrackingModel | null>(null);
+  // What the last loud load (opening, Refresh, Retry) failed with. A poll is silent:
+  // its failure never shows, and once a tracking is held no failure shows at all.
   const [failure, setFailure] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
 
-  // The request and what follows it; a loud load marks itself as loading first (see `load`).
-  const fetchTracking = useCallback(
-    async (isSilent: boolean) => {
-      try {
-        const fetched = await rideRepository.fetchRideTracking(bookingId);
-        if (isShown()) setTracking(fetched);
-      } catch (error) {
-        if (!isSilent && isShown()) setFailure(failureMessage(error));
-      } finally {
-        if (!isSilent && isShown()) setIsLoading(false);
-      }
-    },
-    [rideRepository, bookingId, isShown],
+  // A loud load shows its failure (while no tracking is held); a poll's outcome shows only as a record.
+  const fetchLoudly = useCallback(
+    () =>
+      refetch().then((outcome) => {
+        if (outcome.isError && isShown()) setFailure(failureMessage(outcome.error));
+      }),
+    [refetch, isShown],
   );
 
   const load = () => {
-    setIsLoading(true);
     setFailure(null);
-    void fetchTracking(false);
+    void fetchLoudly();
   };
 
   useEffect(() => {
-    // The screen opens loading and without a failure, so the first load only sends;
-    // its state changes all come after the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchTracking(false);
-    const timer = setInterval(() => void fetchTracking(true), trackingPollMs);
+    // The screen opens without a failure, so the first load only sends.
+    void fetchLoudly();
+    const timer = setInterval(() => void refetch(), trackingPollMs);
     return () => clearInterval(timer);
-  }, [fetchTracking]);
+  }, [fetchLoudly, refetch]);
 
-  if (tracking === null && isLoading) {
+  // No tracking yet: the spinner while a loud load runs, its failure once it has failed.
+  if (tracking === undefined && failure === null) {
     return (
       <View style={AppTheme.looks.page}>
         <AppLoading message="Loading live map..." />
       </View>
     );
   }
-  if (tracking === null) {
+  if (tracking === undefined) {
     return (
       <View style={AppTheme.looks.page}>
         <AppBar title="" />

@@ -6,8 +6,6 @@ import type { ScriptedService } from '@/test-support/scripted-service';
 import { ok } from '@/test-support/scripted-service';
 import { createTestContainer, type TestContainerOptions } from '@/test-support/test-container';
 
-import type { MapBounds } from '../components/map-surface-types';
-
 export const customer = {
   user: { id: 1, name: 'Juan Dela Cruz', email: 'juan@example.com', role: 'customer' },
 };
@@ -95,12 +93,3 @@ export async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
-
-/** What the stand-in map was asked to do: the marker ids of each draw and each camera move. */
-export type MapRecord = {
-  draws: string[][];
-  moves: (
-    | { kind: 'point'; latitude: number; longitude: number; zoom: number }
-    | { kind: 'bounds'; bounds: MapBounds; padding: number }
-  )[];
-};

@@ -2,8 +2,16 @@
 // reports readiness at once and records every draw and camera move.
 import { useEffect } from 'react';
 
-import type { MapSurfaceProps } from '../components/map-surface-types';
-import type { MapRecord } from './ride-screen-fixtures';
+import type { MapBounds, MapSurfaceProps } from '@/features/ride/components/map-surface-types';
+
+/** What the stand-in map was asked to do: the marker ids of each draw and each camera move. */
+export type MapRecord = {
+  draws: string[][];
+  moves: (
+    | { kind: 'point'; latitude: number; longitude: number; zoom: number }
+    | { kind: 'bounds'; bounds: MapBounds; padding: number }
+  )[];
+};
 
 export const mapRecord: MapRecord = { draws: [], moves: [] };
 

@@ -3,10 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
-/** A card with a bold title over a grey body (pickup, destination, rider). */
-export function InfoTile({ title, body }: { title: string; body: string }) {
+/**
+ * A card that leads with a bold title over grey text of a line or two (pickup,
+ * destination, rider). The profile's field tile is the other way round: a small
+ * grey label over the value that matters.
+ */
+export function TitledTextCard({ title, body }: { title: string; body: string }) {
   return (
-    <View style={styles.tile}>
+    <View style={styles.card}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.body}>{body}</Text>
     </View>
@@ -14,7 +18,7 @@ export function InfoTile({ title, body }: { title: string; body: string }) {
 }
 
 const styles = StyleSheet.create({
-  tile: { ...AppTheme.looks.card, padding: 16, marginTop: 12 },
+  card: { ...AppTheme.looks.card, padding: 16, marginTop: 12 },
   title: { ...fontOf('bold'), fontSize: 15, lineHeight: 21, color: AppTheme.colors.text },
   body: { ...AppTheme.looks.greyText, fontSize: 14, lineHeight: 20, marginTop: 4 },
 });
