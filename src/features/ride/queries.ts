@@ -81,9 +81,10 @@ function rideTrackingOptions(rideRepository: RideRepository, bookingId: number |
  * by itself: the screens say when (as they open, on their 10-second timers, on a
  * refresh), through `refetch` or `useRefreshActiveBookingTracking`.
  *
- * `isFreshVisit`: the calling screen opens without the tracking kept for the
- * booking (a screen underneath may hold it), so its first draw shows its own
- * loading and its own first request goes out.
+ * `isFreshVisit`: the calling screen shows only a record fetched since it
+ * opened, so its first draw shows its own loading and its own first request
+ * goes out. The record a screen underneath holds is left as it is: going back
+ * to it finds its map where it was, even when this visit's load failed.
  */
 export function useRideTrackingQuery(
   bookingId: number | null,
@@ -91,13 +92,14 @@ export function useRideTrackingQuery(
 ) {
   const { rideRepository } = useServices<RideServices>();
   const queryClient = useQueryClient();
-  // Before the query is first read, so not even the first draw shows the kept record.
-  useState(() => {
-    if (isFreshVisit) {
-      void queryClient.resetQueries({ queryKey: rideKeys.tracking(bookingId), exact: true });
-    }
-  });
-  return useQuery({ ...rideTrackingOptions(rideRepository, bookingId), enabled: false });
+  const key = rideKeys.tracking(bookingId);
+  // How many records had arrived when the screen opened; only a later one is this visit's.
+  const [recordsBeforeOpening] = useState(() =>
+    isFreshVisit ? (queryClient.getQueryState(key)?.dataUpdateCount ?? 0) : 0,
+  );
+  const query = useQuery({ ...rideTrackingOptions(rideRepository, bookingId), enabled: false });
+  const recordsNow = queryClient.getQueryState(key)?.dataUpdateCount ?? 0;
+  return recordsNow > recordsBeforeOpening || !isFreshVisit ? query : { ...query, data: undefined };
 }
 
 /**

@@ -205,6 +205,28 @@ describe('the tracking it shares with the tracking screen', () => {
     expect(counts()).toEqual({ active: 1, tracking: 2 });
   });
 
+  test('a full map whose load fails leaves the map of the screen underneath as it was', async () => {
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+    });
+    const { container } = await signedInContainer(service);
+    freezeTime();
+    renderApp(container, '/ride/active');
+    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    await idleWithoutTime();
+
+    service.script({ [trackingOf(5)]: failure(500, 'Server error') });
+    fireEvent.press(screen.getByRole('button', { name: 'Open Full Map' }));
+    await untilWithoutTime(() => expect(screen.getByText('Server error')).toBeOnTheScreen());
+    expect(screen.queryByText('Track Ride #5')).toBeNull();
+
+    act(() => router.back());
+    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    expect(screen.queryByText(/^Map unavailable/)).toBeNull();
+    expect(counts()).toEqual({ active: 1, tracking: 2 });
+  });
+
   test('the pull indicator stays until the tracking refresh has ended, a failure then shows', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
