@@ -10,8 +10,9 @@
  * the list build React Native's own control, which does nothing in the browser.)
  *
  * On Android and iOS it is React Native's `RefreshControl` in the brand gold. In the browser,
- * where that control does nothing, the list gets a visible "Refresh" button above it instead
- * (see app-refresh-control.web.tsx), which mouse, touch and keyboard users can all reach.
+ * where that control does nothing, the screen puts `WebRefreshButton` first in its scroll
+ * content (a list's header), where it scrolls with the list and never covers another control;
+ * a screen whose app bar has a refresh action needs none.
  */
 import { RefreshControl } from 'react-native';
 

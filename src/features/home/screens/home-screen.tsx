@@ -6,6 +6,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { AnimatedEntry } from '@/core/components/animated-entry';
 import { AppRefreshControl } from '@/core/components/app-refresh-control';
+import { WebRefreshButton } from '@/core/components/web-refresh-button';
 import { JoyBanner } from '@/core/components/joy-banner';
 import type { UserModel } from '@/core/session/user-model';
 import { useSignedInUser } from '@/features/auth/queries';
@@ -60,6 +61,7 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
+        <WebRefreshButton onRefresh={onRefresh} />
         <AnimatedEntry delay={0} offsetY={24}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { AppRefreshControl } from '@/core/components/app-refresh-control';
+import { WebRefreshButton } from '@/core/components/web-refresh-button';
 import { ErrorView } from '@/core/components/error-view';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
@@ -75,6 +76,7 @@ export function NotificationsScreen() {
           keyExtractor={(notification, index) => `${notification.id}-${index}`}
           renderItem={({ item }) => <OpenableNotification notification={item} />}
           contentContainerStyle={styles.content}
+          ListHeaderComponent={<WebRefreshButton onRefresh={() => void invalidateList()} />}
           ListEmptyComponent={
             <View style={styles.emptyBox}>
               <Text style={styles.empty}>No notifications</Text>

@@ -1,6 +1,7 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/core/components/app-bar';
+import { WebRefreshButton } from '@/core/components/web-refresh-button';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
 import { fareText } from '@/core/components/fare-text';
@@ -20,10 +21,9 @@ export function RideHistoryScreen() {
   const history = useRideHistoryQuery();
   const invalidate = useInvalidateRide('history');
   // The indicator ends at once; the rows change when the reload has come back.
-  const refreshControl = rideRefreshControl({
-    isRefreshing: false,
-    onRefresh: () => void invalidate(),
-  });
+  const onRefresh = () => void invalidate();
+  const refreshControl = rideRefreshControl({ isRefreshing: false, onRefresh });
+  const webRefresh = <WebRefreshButton onRefresh={onRefresh} />;
   return (
     <View style={AppTheme.looks.page}>
       <AppBar title="Ride History" />
@@ -34,6 +34,7 @@ export function RideHistoryScreen() {
       ) : history.data.length === 0 ? (
         // Pullable too: a customer who looked before their first ride can still see it come.
         <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          {webRefresh}
           <Text style={styles.emptyText}>No rides yet</Text>
         </ScrollView>
       ) : (
@@ -42,6 +43,7 @@ export function RideHistoryScreen() {
           keyExtractor={(booking, index) => `${booking.id}-${index}`}
           renderItem={({ item }) => <HistoryRow booking={item} />}
           contentContainerStyle={styles.list}
+          ListHeaderComponent={webRefresh}
           refreshControl={refreshControl}
         />
       )}
