@@ -31,18 +31,7 @@ const testFiles = [
   'src/**/*.fixtures.tsx',
 ];
 const productionFiles = ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'];
-// Moved by the feature work: fixtures that still carry their old names until then.
-const movedByFeatureWork = [
-  'src/features/ride/screens/ride-screen-fixtures.ts',
-  'src/features/ride/screens/map-stand-in.tsx',
-];
-testFiles.push(...movedByFeatureWork);
-// The rule takes either globs or plain paths in one zone; "@(name)" makes a one-file glob.
-const fixtureGlobs = [
-  './src/**/*.fixtures.ts',
-  './src/**/*.fixtures.tsx',
-  ...movedByFeatureWork.map((file) => `./${file.replace(/[^/]+$/, (name) => `@(${name})`)}`),
-];
+const fixtureGlobs = ['./src/**/*.fixtures.ts', './src/**/*.fixtures.tsx'];
 
 // A feature may use another's queries, models, components and hooks, never its screens
 // (screens reach each other by location). Fixtures beside those screens are test code.
