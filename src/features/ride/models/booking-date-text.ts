@@ -54,19 +54,26 @@ export function readBookingTime(text: string): WallClock | null {
 }
 
 /**
- * When a booking was made, e.g. "Mar 5, 2025 • 3:07 PM"; "—" when the service
- * sent no time or one that cannot be read (showing the device's "now" instead
- * would claim the ride was made this minute).
+ * A time the service sent, as the customer reads it: "Mar 5, 2025 • 3:07 PM",
+ * or null when the text is not a date the app can read.
  */
-export function bookingDateText(createdAt: string | undefined): string {
-  if (createdAt === undefined) return missing;
-  const time = readBookingTime(createdAt);
-  if (time === null) return missing;
+export function momentText(text: string): string | null {
+  const time = readBookingTime(text);
+  if (time === null) return null;
   // Only the date goes through the device's calendar, anchored at noon so that no
   // daylight-saving gap can move it; the clock is written from the fields themselves.
   const date = new Date(2000, 0, 1, 12);
   date.setFullYear(time.year, time.month - 1, time.day);
   return `${format(date, 'MMM d, yyyy', { locale: enUS })} • ${clockText(time)}`;
+}
+
+/**
+ * When a booking was made; "—" when the service sent no time or one that
+ * cannot be read (showing the device's "now" instead would claim the ride was
+ * made this minute).
+ */
+export function bookingDateText(createdAt: string | undefined): string {
+  return (createdAt === undefined ? null : momentText(createdAt)) ?? missing;
 }
 
 function clockText({ hour, minute }: WallClock): string {

@@ -62,14 +62,15 @@ describe('the tracking screen', () => {
           rider,
           rider_lat: 7.51,
           rider_lng: 126.01,
-          rider_location_at: '2025-03-05T15:07:00Z',
+          // Without a zone, so the clock reads the same in every device zone.
+          rider_location_at: '2025-03-05T15:07:00',
         }),
       }),
     });
     await advance(10_000);
     await untilWithoutTime(() => expect(screen.getByText('Pedro Reyes')).toBeOnTheScreen());
     expect(screen.getByText('ACCEPTED')).toBeOnTheScreen();
-    expect(screen.getByText('Rider location updated: 2025-03-05T15:07:00Z')).toBeOnTheScreen();
+    expect(screen.getByText('Rider location updated: Mar 5, 2025 • 3:07 PM')).toBeOnTheScreen();
     expect(service.requestsTo(trackingKey)).toHaveLength(2);
 
     act(() => router.replace('/ride'));

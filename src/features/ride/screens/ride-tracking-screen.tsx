@@ -14,6 +14,7 @@ import { linkingPhoneDialer } from '../components/linking-phone-dialer';
 import { callPhone } from '../components/phone-dialer';
 import { RideLiveMap } from '../components/ride-live-map';
 import { statusWords } from '../models/booking-model';
+import { momentText } from '../models/booking-date-text';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
 import { useRideTrackingQuery } from '../queries';
 
@@ -124,7 +125,7 @@ function TrackingCard({ tracking }: { tracking: RideTrackingModel }) {
         </Text>
       )}
       {riderLocationAt !== undefined ? (
-        <Text style={styles.updated}>{`Rider location updated: ${riderLocationAt}`}</Text>
+        <Text style={styles.updated}>{`Rider location updated: ${momentText(riderLocationAt) ?? riderLocationAt}`}</Text>
       ) : null}
     </View>
   );
