@@ -125,9 +125,7 @@ function TrackingCard({ tracking }: { tracking: RideTrackingModel }) {
         </Text>
       )}
       {riderLocationAt !== undefined ? (
-        <Text
-          style={styles.updated}
-        >{`Rider location updated: ${momentText(riderLocationAt) ?? riderLocationAt}`}</Text>
+        <Text style={styles.updated}>{`Rider location updated: ${momentText(riderLocationAt) ?? riderLocationAt}`}</Text>
       ) : null}
     </View>
   );
