@@ -21,6 +21,11 @@ export type ScriptedAnswer = {
   contentType?: string;
   /** Wait before answering. */
   delayMs?: number;
+  /**
+   * Close the connection instead of answering, once the request is in: an answer
+   * lost on the way back, after the service may have acted on it.
+   */
+  dropsConnection?: boolean;
 };
 
 export type ScriptedHandler = (
@@ -42,6 +47,9 @@ export type ScriptedService = {
 };
 
 const apiPrefix = '/api/v1';
+
+/** No answer: the connection is closed once the request has arrived. */
+export const dropped: ScriptedAnswer = { dropsConnection: true };
 
 /** The service's usual envelope around a payload. */
 export function ok(data: unknown, message = 'OK'): ScriptedAnswer {
@@ -97,6 +105,10 @@ export async function startScriptedService(initial: Script = {}): Promise<Script
           ? await entry(request)
           : entry;
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    if (answer.dropsConnection) {
+      incoming.socket.destroy();
+      return;
+    }
     const text = answer.rawBody ?? JSON.stringify(answer.body ?? null);
     outgoing.writeHead(answer.status ?? 200, {
       'Content-Type': answer.contentType ?? 'application/json',

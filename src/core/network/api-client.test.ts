@@ -434,7 +434,9 @@ describe('requests that may have reached the service are not sent twice unless t
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const server = await loopback(() => {});
     const { client } = clientFor(server.baseUrl, { useRealPauses: true });
-    const request = apiMessageOf(client.post('/auth/login', { body: { login: 'a' } }));
+    const sent = client.post('/auth/login', { body: { login: 'a' } });
+    const failed = sent.catch((caught: unknown) => caught);
+    const request = apiMessageOf(sent);
     await server.arrived(1);
 
     await jest.advanceTimersByTimeAsync(30_000);
@@ -443,6 +445,8 @@ describe('requests that may have reached the service are not sent twice unless t
 
     expect(await request).toBe(receiveTimeoutText);
     expect(server.requests).toHaveLength(1);
+    // It arrived and nothing came back: whatever it asked for may have been done.
+    expect(await failed).toMatchObject({ mayHaveBeenActedOn: true });
   });
 
   test('a POST refused once and then answered yields the answer', async () => {
@@ -463,6 +467,116 @@ describe('requests that may have reached the service are not sent twice unless t
       data: { id: 3 },
     });
     expect(pauses).toEqual([400]);
+  });
+});
+
+describe('whether a failed request may have been acted on', () => {
+  const cutOff: LoopbackHandler = (_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('{"success": true, "data": [', () => response.socket?.destroy());
+  };
+  const reset: LoopbackHandler = (request) => request.socket.resetAndDestroy();
+  const answering =
+    (status: number, body: unknown): LoopbackHandler =>
+    (_, response) =>
+      answerJson(response, status, body);
+  const htmlPage: LoopbackHandler = (_, response) => {
+    response.writeHead(500, { 'Content-Type': 'text/html' });
+    response.end('<html><body>Server Error</body></html>');
+  };
+
+  const post = (client: ApiClient) => client.post('/rides/book', { body: { pickup_zone: 'A' } });
+  const put = (client: ApiClient) => client.put('/profile/update', { name: 'Ana' });
+  const multipart = (client: ApiClient) => {
+    const form = new FormData();
+    form.append('name', 'Ana');
+    return client.postMultipart('/profile/update', form);
+  };
+  const get = (client: ApiClient) => client.get('/rides/active');
+
+  test.each<{
+    situation: string;
+    handle: LoopbackHandler | 'refused' | 'offline';
+    send: (client: ApiClient) => Promise<unknown>;
+    actedOn: boolean;
+  }>([
+    { situation: 'a POST whose connection is reset', handle: reset, send: post, actedOn: true },
+    { situation: 'a POST whose answer is cut off', handle: cutOff, send: post, actedOn: true },
+    { situation: 'a PUT whose connection is reset', handle: reset, send: put, actedOn: true },
+    { situation: 'a multipart POST cut off', handle: cutOff, send: multipart, actedOn: true },
+    { situation: 'a GET whose connection is reset', handle: reset, send: get, actedOn: false },
+    { situation: 'a GET whose answer is cut off', handle: cutOff, send: get, actedOn: false },
+    { situation: 'a POST to a refused connection', handle: 'refused', send: post, actedOn: false },
+    { situation: 'a POST while offline', handle: 'offline', send: post, actedOn: false },
+    {
+      situation: 'a POST refused with a 422 envelope',
+      handle: answering(422, { success: false, message: 'Already booked' }),
+      send: post,
+      actedOn: false,
+    },
+    {
+      situation: 'a POST answered with success false',
+      handle: answering(200, { success: false, message: 'Closed' }),
+      send: post,
+      actedOn: false,
+    },
+    { situation: 'a POST answered with a 500 page', handle: htmlPage, send: post, actedOn: false },
+  ])('$situation → $actedOn', async ({ handle, send, actedOn }) => {
+    const baseUrl =
+      handle === 'refused' || handle === 'offline'
+        ? await refusingBaseUrl()
+        : (await loopback(handle)).baseUrl;
+    const { client } = clientFor(baseUrl, { isOnline: handle !== 'offline' });
+
+    const error = await send(client).catch((caught: unknown) => caught);
+
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).mayHaveBeenActedOn).toBe(actedOn);
+  });
+
+  const undelivered = () =>
+    new TransportFailure('connectionError', undefined, { isUndelivered: true });
+  test.each<{ situation: string; failures: TransportFailure[]; actedOn: boolean }>([
+    {
+      situation: 'refused, then lost once it was in',
+      failures: [undelivered(), new TransportFailure('connectionError')],
+      actedOn: true,
+    },
+    {
+      situation: 'a connect time-out that may have delivered it',
+      failures: [new TransportFailure('connectionTimeout')],
+      actedOn: true,
+    },
+    {
+      situation: 'a receive time-out',
+      failures: [new TransportFailure('receiveTimeout')],
+      actedOn: true,
+    },
+    {
+      situation: 'undelivered on every attempt',
+      failures: [undelivered(), undelivered(), undelivered()],
+      actedOn: false,
+    },
+    { situation: 'a cancellation', failures: [new TransportFailure('cancel')], actedOn: false },
+    {
+      situation: 'an untrusted certificate',
+      failures: [new TransportFailure('badCertificate')],
+      actedOn: false,
+    },
+  ])('a POST that meets $situation → $actedOn', async ({ failures, actedOn }) => {
+    let attempts = 0;
+    const transport: Transport = {
+      send: async () => {
+        throw failures[attempts++];
+      },
+    };
+    const { client } = clientFor('http://127.0.0.1:9/api/v1', { transport });
+
+    const error = await client.post('/rides/book').catch((caught: unknown) => caught);
+
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).mayHaveBeenActedOn).toBe(actedOn);
+    expect(attempts).toBe(failures.length);
   });
 });
 

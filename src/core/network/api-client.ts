@@ -96,7 +96,7 @@ export class ApiClient {
           await this.sleep((retries + 1) * retryPauseStepMs);
           continue;
         }
-        throw toApiException(error);
+        throw toApiException(error, { mayHaveBeenActedOn: isPerhapsActedOn(request, error) });
       }
       return parseEnvelope(response);
     }
@@ -113,6 +113,17 @@ function isWorthResending(request: TransportRequest, failure: TransportFailure):
   return request.method === 'GET' || failure.isUndelivered;
 }
 
+/**
+ * The other side of the rule above: a write that ended on a lost connection or a
+ * time-out which did not keep it from being delivered may have been carried out,
+ * so its failure says so and the caller checks with a read before telling the
+ * customer anything.
+ */
+function isPerhapsActedOn(request: TransportRequest, failure: TransportFailure): boolean {
+  if (request.method === 'GET' || !retryableFailureKinds.has(failure.kind)) return false;
+  return !failure.isUndelivered;
+}
+
 /** The envelope of a successful answer, or the service's own message as an `ApiException`. */
 function parseEnvelope(response: TransportResponse): Envelope {
   const body = response.data;
@@ -122,10 +133,13 @@ function parseEnvelope(response: TransportResponse): Envelope {
 }
 
 /** A failed attempt in the customer's words: the service's message when it sent one. */
-function toApiException(failure: TransportFailure): ApiException {
+function toApiException(
+  failure: TransportFailure,
+  options: { mayHaveBeenActedOn: boolean },
+): ApiException {
   const body = failure.response?.data;
   if (isJsonObject(body)) return new ApiException(messageOf(body));
-  return new ApiException(failure.description ?? apiMessages.networkError);
+  return new ApiException(failure.description ?? apiMessages.networkError, options);
 }
 
 function messageOf(body: JsonObject): string {

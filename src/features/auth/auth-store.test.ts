@@ -2,7 +2,13 @@ import { ApiException } from '@/core/network/api-exception';
 import { customerDataKey } from '@/core/query/customer-data-key';
 import { createMemorySecureStorage } from '@/core/storage/memory-secure-storage';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
-import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+import {
+  dropped,
+  failure,
+  ok,
+  scriptedServicePerTest,
+  type ScriptedAnswer,
+} from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
 
 import type { AuthState, AuthStore } from './auth-store';
@@ -254,6 +260,71 @@ describe('registering', () => {
       email: 'juan@example.com',
       password: 'password1',
     });
+  });
+});
+
+describe('a registration whose answer was lost', () => {
+  const lostMessage = 'Could not connect to the server. Please try again.';
+
+  async function registerWithAnswerLost(signInAnswer: ScriptedAnswer) {
+    service.script({ 'POST /auth/register': dropped, 'POST /auth/login': signInAnswer });
+    const { auth, storage } = start();
+    await settled(auth);
+    const registering = auth
+      .getState()
+      .register('juan@example.com', 'Juan Dela Cruz', '0917', 'password1');
+    return { auth, storage, registering };
+  }
+
+  test('an account that was made is signed in with one sign-in, and lands on the profile setup', async () => {
+    const { auth, storage, registering } = await registerWithAnswerLost(
+      ok({ token: 'found', expires_at: '2030-01-01', user: customer }),
+    );
+    await registering;
+    expect(summary(auth.getState())).toEqual({
+      status: 'authenticated',
+      isLoading: false,
+      user: 7,
+      token: 'found',
+      landing: '/profile-setup',
+    });
+    expect(storage.entries.get('jwt_token')).toBe('found');
+    expect(service.requestsTo('POST /auth/register')).toHaveLength(1);
+    expect(service.requestsTo('POST /auth/login').map((request) => request.json)).toEqual([
+      { mobile_number_or_email: 'juan@example.com', password: 'password1' },
+    ]);
+  });
+
+  test.each<{ case: string; signInAnswer: ScriptedAnswer }>([
+    { case: 'the sign-in is refused', signInAnswer: failure(401, 'Invalid credentials') },
+    { case: 'the sign-in answer is lost too', signInAnswer: dropped },
+    { case: 'the account is a rider', signInAnswer: ok({ token: 'r', user: rider }) },
+    { case: 'the sign-in gives no token', signInAnswer: ok({ token: '', user: customer }) },
+  ])("$case: the registration's own failure stands", async ({ signInAnswer }) => {
+    const { auth, storage, registering } = await registerWithAnswerLost(signInAnswer);
+    await expect(registering).rejects.toEqual(new ApiException(lostMessage));
+    expect(summary(auth.getState())).toEqual({
+      status: 'unauthenticated',
+      isLoading: false,
+      error: lostMessage,
+    });
+    expect(storage.entries.size).toBe(0);
+    expect(service.requestsTo('POST /auth/register')).toHaveLength(1);
+    expect(service.requestsTo('POST /auth/login')).toHaveLength(1);
+  });
+
+  test('a refused registration tries no sign-in', async () => {
+    service.script({
+      'POST /auth/register': failure(422, 'The email has already been taken.'),
+      'POST /auth/login': ok({ token: 'found', user: customer }),
+    });
+    const { auth } = start();
+    await settled(auth);
+    await expect(
+      auth.getState().register('juan@example.com', 'Juan', '0917', 'password1'),
+    ).rejects.toEqual(new ApiException('The email has already been taken.'));
+    expect(auth.getState().status).toBe('unauthenticated');
+    expect(service.requestsTo('POST /auth/login')).toHaveLength(0);
   });
 });
 

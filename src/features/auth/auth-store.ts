@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureMessage } from '@/core/errors/failure-message';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, mayHaveBeenActedOn } from '@/core/network/api-exception';
 import { apiMessages } from '@/core/network/api-messages';
 import { AuthStatus } from '@/core/session/session-store';
 import { customerRole, type UserModel } from '@/core/session/user-model';
@@ -144,10 +144,19 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
 
       // A registration always yields a customer, so the role is not checked.
       register(email, fullName, mobileNumber, password) {
-        return signIn(
-          () => dependencies.repository().register(fullName, mobileNumber, email, password),
-          landingAfter.registration,
-        );
+        return signIn(async () => {
+          const repository = dependencies.repository();
+          try {
+            return await repository.register(fullName, mobileNumber, email, password);
+          } catch (error) {
+            // The answer was lost, perhaps after the account was made: a second registration
+            // would be refused as taken, so one sign-in with the same details finds out.
+            if (!mayHaveBeenActedOn(error)) throw error;
+            const session = await repository.login(email, password).catch(() => null);
+            if (!session?.token || session.user.role !== customerRole) throw error;
+            return session;
+          }
+        }, landingAfter.registration);
       },
 
       async logout() {

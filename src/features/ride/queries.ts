@@ -8,6 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { mayHaveBeenActedOn } from '@/core/network/api-exception';
 import { customerDataKey } from '@/core/query/customer-data-key';
 import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
 import { useServices } from '@/core/services/services-context';
@@ -30,6 +31,9 @@ export const rideKeys = {
   tracking: (bookingId: number | null) =>
     [...customerDataKey, 'ride', 'tracking', bookingId] as const,
 };
+
+/** The status of a booking the customer or the service has called off. */
+const cancelledStatus = 'cancelled';
 
 type RideListKey = Exclude<keyof typeof rideKeys, 'tracking'>;
 
@@ -131,20 +135,58 @@ export function useRefreshActiveBookingTracking(): () => Promise<RideTrackingMod
 export function useBookRideMutation() {
   const { rideRepository } = useServices<RideServices>();
   return useMutation({
-    mutationFn: (request: BookRideRequest) => rideRepository.bookRide(request),
+    mutationFn: async (request: BookRideRequest) => {
+      try {
+        return await rideRepository.bookRide(request);
+      } catch (error) {
+        // The answer was lost, perhaps after the booking was made: sending it again would
+        // be refused as a second booking, so the active booking is asked for once instead.
+        if (!mayHaveBeenActedOn(error)) throw error;
+        const active = await rideRepository.fetchActiveBooking().catch(() => null);
+        if (active && isBookingOf(active, request)) return active;
+        throw error;
+      }
+    },
   });
+}
+
+/** Whether `booking` is the one `request` asked for: the same zones and addresses. */
+function isBookingOf(booking: BookingModel, request: BookRideRequest): boolean {
+  return (
+    booking.pickupZone === request.pickupZone &&
+    booking.destinationZone === request.destinationZone &&
+    booking.pickupAddress === request.pickupAddress &&
+    booking.destinationAddress === request.destinationAddress
+  );
 }
 
 /**
  * Cancels a booking, then reloads the active booking, whether or not the
  * screen that asked is still shown. The reload is not awaited: the screen says
  * "Booking cancelled" at once, and the booking leaves when the reload returns.
+ *
+ * Resolves with the cancelled booking, or null when the service's answer was
+ * lost and the active booking, read once, showed the cancel had gone through.
  */
 export function useCancelBookingMutation() {
   const { rideRepository } = useServices<RideServices>();
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (bookingId: number) => rideRepository.cancelBooking(bookingId),
+    mutationFn: async (bookingId: number): Promise<BookingModel | null> => {
+      try {
+        return await rideRepository.cancelBooking(bookingId);
+      } catch (error) {
+        if (!mayHaveBeenActedOn(error)) throw error;
+        let active: BookingModel | null;
+        try {
+          active = await rideRepository.fetchActiveBooking();
+        } catch {
+          throw error;
+        }
+        if (active?.id === bookingId && active.status !== cancelledStatus) throw error;
+        return null;
+      }
+    },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: rideKeys.activeBooking });
     },

@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { TolvaniApp } from '@/shell/tolvani-app';
 import { snackBars } from '@/core/components/snack-bars';
 import {
+  dropped,
   failure,
   ok,
   startScriptedService,
@@ -140,4 +141,47 @@ describe('registering', () => {
       expect(container.authStore.getState().status).toBe('unauthenticated');
     },
   );
+});
+
+describe('a registration whose answer was lost', () => {
+  const lostMessage = 'Could not connect to the server. Please try again.';
+
+  test('an account that was made signs in and goes on to the profile setup, registered once', async () => {
+    service.script({
+      'POST /auth/register': dropped,
+      'POST /auth/login': ok(sessionJson(newcomer)),
+    });
+    const { container, storage } = await openRegistration();
+    fillIn();
+    pressRegister();
+
+    await screen.findByText('Profile Setup');
+    expect(screen).toHavePathname('/profile-setup');
+    expect(screen.queryByText(lostMessage)).toBeNull();
+    expect(container.authStore.getState()).toMatchObject({ status: 'authenticated' });
+    expect(storage.entries.get('jwt_token')).toBe('fresh-token');
+    expect(service.requestsTo('POST /auth/register')).toHaveLength(1);
+    expect(service.requestsTo('POST /auth/login').map((request) => request.json)).toEqual([
+      { mobile_number_or_email: 'ana@example.com', password: ' Sunrise ' },
+    ]);
+  });
+
+  test("a sign-in that is refused leaves the registration's message in red", async () => {
+    service.script({
+      'POST /auth/register': dropped,
+      'POST /auth/login': failure(401, 'Invalid credentials'),
+    });
+    const { container } = await openRegistration();
+    fillIn();
+    pressRegister();
+
+    expect(await screen.findByText(lostMessage)).toBeOnTheScreen();
+    expect(snackBarLook(lostMessage)).toBe('error');
+    expect(screen.queryByText('Invalid credentials')).toBeNull();
+    expect(screen).toHavePathname('/register');
+    expect(screen.getByLabelText('Register')).toBeEnabled();
+    expect(container.authStore.getState().status).toBe('unauthenticated');
+    expect(service.requestsTo('POST /auth/register')).toHaveLength(1);
+    expect(service.requestsTo('POST /auth/login')).toHaveLength(1);
+  });
 });

@@ -4,7 +4,14 @@ import { RefreshControl } from 'react-native';
 
 import { renderApp } from '@/test-support/render-app';
 import { mapRecord, resetMapRecord } from '@/test-support/stand-in-map-surface';
-import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+import {
+  dropped,
+  failure,
+  ok,
+  scriptedServicePerTest,
+  type ScriptedAnswer,
+} from '@/test-support/scripted-service';
+import { snackBarLook } from '@/test-support/screen-looks';
 
 import { BookingModel } from '../models/booking-model';
 import { rideKeys } from '../queries';
@@ -326,5 +333,49 @@ describe('cancelling', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Booking #5')).toBeOnTheScreen();
     expect(service.requestsTo(activeKey)).toHaveLength(1);
+  });
+
+  describe('when the answer to the cancel is lost', () => {
+    const lostMessage = 'Could not connect to the server. Please try again.';
+
+    async function cancelWithAnswerLost(activeAfter: ScriptedAnswer) {
+      const button = await showPending();
+      service.script({ 'POST /rides/cancel': dropped, [activeKey]: activeAfter });
+      fireEvent.press(button);
+    }
+
+    test.each<{ case: string; activeAfter: ScriptedAnswer }>([
+      { case: 'no active booking is left', activeAfter: ok({ booking: null }) },
+      {
+        case: 'the booking reads as cancelled',
+        activeAfter: ok({ booking: bookingJson(5, { status: 'cancelled' }) }),
+      },
+      { case: 'another booking is the active one', activeAfter: ok({ booking: bookingJson(6) }) },
+    ])('and $case, the cancel went through: "Booking cancelled"', async ({ activeAfter }) => {
+      await cancelWithAnswerLost(activeAfter);
+      expect(await screen.findByText('Booking cancelled')).toBeOnTheScreen();
+      expect(screen.queryByText(lostMessage)).toBeNull();
+      // One read to find out, then the reload that follows every cancel.
+      await waitFor(() => expect(service.requestsTo(activeKey)).toHaveLength(3));
+      expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
+    });
+
+    test('and no booking is left, the screen then says there is no ride', async () => {
+      await cancelWithAnswerLost(ok({ booking: null }));
+      expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
+    });
+
+    test.each<{ case: string; activeAfter: ScriptedAnswer }>([
+      { case: 'the booking is still pending', activeAfter: ok({ booking: bookingJson(5) }) },
+      { case: 'the read fails too', activeAfter: failure(500, 'Server error') },
+    ])("and $case, the lost answer's message shows in red", async ({ activeAfter }) => {
+      await cancelWithAnswerLost(activeAfter);
+      expect(await screen.findByText(lostMessage)).toBeOnTheScreen();
+      expect(snackBarLook(lostMessage)).toBe('error');
+      expect(screen.queryByText('Booking cancelled')).toBeNull();
+      expect(screen.getByText('Booking #5')).toBeOnTheScreen();
+      expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
+      expect(service.requestsTo(activeKey)).toHaveLength(2);
+    });
   });
 });

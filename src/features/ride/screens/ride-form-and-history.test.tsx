@@ -3,7 +3,14 @@ import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import { renderApp } from '@/test-support/render-app';
-import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
+import {
+  dropped,
+  failure,
+  ok,
+  scriptedServicePerTest,
+  type ScriptedAnswer,
+} from '@/test-support/scripted-service';
+import { snackBarLook } from '@/test-support/screen-looks';
 
 import { bookingJson, idleWithoutTime, signedInContainer } from './ride-screens.fixtures';
 
@@ -150,6 +157,64 @@ describe('the booking form', () => {
     await screen.findByText('Server error');
     return container;
   }
+});
+
+describe('a booking whose answer was lost', () => {
+  const lostMessage = 'Could not connect to the server. Please try again.';
+
+  async function bookWithAnswerLost(activeAnswer: ScriptedAnswer) {
+    await openForm();
+    service.script({ 'POST /rides/book': dropped, 'GET /rides/active': activeAnswer });
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', ' Purok 3 ');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+  }
+
+  test('the booking the service made goes on to its confirmation; nothing is sent twice', async () => {
+    await bookWithAnswerLost(ok({ booking: bookingJson(8, { fare: 40 }) }));
+    expect(await screen.findByText('Booking #8')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/ride/confirmation');
+    expect(screen.queryByText(lostMessage)).toBeNull();
+    expect(service.requestsTo('POST /rides/book')).toHaveLength(1);
+    expect(service.requestsTo('GET /rides/active')).toHaveLength(1);
+  });
+
+  test.each([
+    { case: 'there is no active booking', answer: ok({ booking: null }) },
+    {
+      case: 'the active booking is another one',
+      answer: ok({ booking: bookingJson(8, { destination_address: 'Market' }) }),
+    },
+    {
+      case: 'its zones differ',
+      answer: ok({ booking: bookingJson(8, { destination_zone: 'Tuboran' }) }),
+    },
+    { case: 'the read fails too', answer: failure(500, 'Server error') },
+  ])("$case: the lost answer's message in red, the form kept", async ({ answer }) => {
+    await bookWithAnswerLost(answer);
+    expect(await screen.findByText(lostMessage)).toBeOnTheScreen();
+    expect(snackBarLook(lostMessage)).toBe('error');
+    expect(screen).toHavePathname('/ride/book');
+    expect(screen.getByLabelText('Pickup Address')).toHaveDisplayValue(' Purok 3 ');
+    expect(screen.getByRole('button', { name: 'Confirm Booking' })).toBeEnabled();
+    expect(service.requestsTo('POST /rides/book')).toHaveLength(1);
+    expect(service.requestsTo('GET /rides/active')).toHaveLength(1);
+  });
+
+  test('a refusal is not checked against the active booking', async () => {
+    await openForm();
+    service.script({
+      'POST /rides/book': failure(422, 'You already have an active booking (#8).'),
+      'GET /rides/active': ok({ booking: bookingJson(8) }),
+    });
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', 'Purok 3');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('You already have an active booking (#8).')).toBeOnTheScreen();
+    expect(service.requestsTo('GET /rides/active')).toHaveLength(0);
+  });
 });
 
 describe('the confirmation without a booking', () => {
