@@ -8,7 +8,7 @@ export type RecordedRequest = {
   at: string;
 };
 
-export type FaultKind = 'delay' | 'html500' | 'drop' | 'malformed' | 'list';
+export type FaultKind = 'delay' | 'html500' | 'drop' | 'dropAnswer' | 'malformed' | 'list';
 
 function serviceUrl(): string {
   const url = process.env.TOLVANI_E2E_SERVICE_URL;

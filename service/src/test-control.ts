@@ -19,7 +19,9 @@ import {
  */
 
 export const CONTROL_PREFIX = '/__test';
-const FAULT_KINDS = ['delay', 'html500', 'drop', 'malformed', 'list'] as const;
+// "drop" loses the request before the service acts on it; "dropAnswer" acts on it, then loses
+// the answer on the way back (a booking made whose confirmation never arrives).
+const FAULT_KINDS = ['delay', 'html500', 'drop', 'dropAnswer', 'malformed', 'list'] as const;
 type FaultKind = (typeof FAULT_KINDS)[number];
 const isFaultKind = (kind: string): kind is FaultKind =>
   (FAULT_KINDS as readonly string[]).includes(kind);
@@ -128,6 +130,25 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Records every request (control calls and CORS preflights aside) and plays the faults. Runs after the CORS hook. */
 export function registerRecorderAndFaults(app: FastifyInstance, control: TestControl): void {
+  const answersToLose = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answersToLose.has(request)) return payload;
+    // The handler has run and its answer is ready: its head and the first bytes go out, then the
+    // connection. A browser sends a request again by itself when a reused connection closes before
+    // any answer, so an answer cut off mid-way is what a lost answer looks like to the app.
+    const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
+    reply.hijack();
+    const head: Record<string, string | number | string[]> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) head[name] = value;
+    }
+    head['content-length'] = Buffer.byteLength(body) + 64;
+    reply.raw.writeHead(reply.statusCode, head);
+    reply.raw.write(body.slice(0, Math.max(1, Math.floor(body.length / 2))), () =>
+      request.raw.socket.destroy(),
+    );
+    return payload;
+  });
   app.addHook('onRequest', async (request, reply) => {
     const path = pathWithoutQuery(request.url);
     if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`) || isPreflight(request))
@@ -147,6 +168,9 @@ export function registerRecorderAndFaults(app: FastifyInstance, control: TestCon
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
+        return;
+      case 'dropAnswer':
+        answersToLose.add(request);
         return;
       case 'malformed':
         return reply.code(200).send({ ok: true });

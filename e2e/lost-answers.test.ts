@@ -1,0 +1,59 @@
+import { expect, test } from './support/journey';
+import { bookRide, openBookingForm } from './support/ride-journey';
+import { serviceControl } from './support/service-control';
+
+// The service acts on each of these writes, then the connection goes before its answer
+// arrives. The write is never sent again; one read tells the app what happened.
+test.describe('a write whose answer is lost after the service acted', () => {
+  test('a booking made goes on to its confirmation, sent once', async ({ app, page }) => {
+    await app.signInAsCustomer();
+    await openBookingForm(page);
+    await serviceControl.clearRequests();
+    await serviceControl.fault('/rides/book', 'dropAnswer', { method: 'POST', times: 1 });
+
+    await bookRide(page);
+
+    await expect(page.getByText('Booking #3')).toBeVisible();
+    await expect(page.getByText('PENDING')).toBeVisible();
+    expect(await serviceControl.requestsTo('POST', '/rides/book')).toHaveLength(1);
+    expect(await serviceControl.requestsTo('GET', '/rides/active')).toHaveLength(1);
+  });
+
+  test('a cancel that happened says "Booking cancelled", sent once', async ({ app, page }) => {
+    await app.signInAsCustomer();
+    await openBookingForm(page);
+    await bookRide(page);
+    await page.getByRole('button', { name: 'Ride details' }).click();
+    const cancel = page.getByRole('button', { name: 'Cancel Booking' });
+    await expect(cancel).toBeVisible();
+    await serviceControl.clearRequests();
+    await serviceControl.fault('/rides/cancel', 'dropAnswer', { method: 'POST', times: 1 });
+
+    await cancel.click();
+
+    await expect(page.getByText('Booking cancelled')).toBeVisible();
+    await expect(page.getByText('No active ride right now.')).toBeVisible();
+    expect(await serviceControl.requestsTo('POST', '/rides/cancel')).toHaveLength(1);
+  });
+
+  test('a registration that happened signs the newcomer in, registered once', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/login');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByLabel('Full Name').fill('Ana Villanueva');
+    await page.getByLabel('Mobile Number').fill('09281234567');
+    await page.getByLabel('Email', { exact: true }).fill('ana@tolvani.test');
+    await page.getByLabel('Password (min 8 chars)', { exact: true }).fill('Sunrise2026');
+    await serviceControl.clearRequests();
+    await serviceControl.fault('/auth/register', 'dropAnswer', { method: 'POST', times: 1 });
+
+    await page.getByRole('button', { name: 'Register' }).click();
+
+    await expect(page).toHaveURL(/\/profile-setup$/);
+    await expect(page.getByLabel('Display Name')).toHaveValue('Ana Villanueva');
+    expect(await serviceControl.requestsTo('POST', '/auth/register')).toHaveLength(1);
+    expect(await serviceControl.requestsTo('POST', '/auth/login')).toHaveLength(1);
+  });
+});
