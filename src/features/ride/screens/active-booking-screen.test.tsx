@@ -37,6 +37,19 @@ function counts() {
   };
 }
 
+/** "/ride/active" opened on booking 5 and drawn with its map; time stands still until a test moves it. */
+async function openBookingFiveWithItsMap() {
+  service.script({
+    [activeKey]: ok({ booking: bookingJson(5) }),
+    [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+  });
+  const built = await signedInContainer(service);
+  freezeTime();
+  renderApp(built.container, '/ride/active');
+  await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+  return built;
+}
+
 beforeEach(() => resetMapRecord());
 afterEach(() => jest.useRealTimers());
 
@@ -124,14 +137,7 @@ describe('the active booking screen', () => {
   });
 
   test('a silent tick failure leaves the map; the tracking of booking 5 is not shown for booking 6', async () => {
-    service.script({
-      [activeKey]: ok({ booking: bookingJson(5) }),
-      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
-    });
-    const { container } = await signedInContainer(service);
-    freezeTime();
-    renderApp(container, '/ride/active');
-    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    await openBookingFiveWithItsMap();
 
     service.script({ [trackingOf(5)]: failure(500, 'Server error') });
     await advance(10_000);
@@ -179,14 +185,7 @@ describe('the tracking it shares with the tracking screen', () => {
   });
 
   test('the full map loads afresh over it with its own request; back, the map shows its record', async () => {
-    service.script({
-      [activeKey]: ok({ booking: bookingJson(5) }),
-      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
-    });
-    const { container } = await signedInContainer(service);
-    freezeTime();
-    renderApp(container, '/ride/active');
-    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    await openBookingFiveWithItsMap();
     await idleWithoutTime();
     expect(counts()).toEqual({ active: 1, tracking: 1 });
 
@@ -213,14 +212,7 @@ describe('the tracking it shares with the tracking screen', () => {
   });
 
   test('a full map whose load fails leaves the map of the screen underneath as it was', async () => {
-    service.script({
-      [activeKey]: ok({ booking: bookingJson(5) }),
-      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
-    });
-    const { container } = await signedInContainer(service);
-    freezeTime();
-    renderApp(container, '/ride/active');
-    await untilWithoutTime(() => expect(screen.getByText('Open Full Map')).toBeOnTheScreen());
+    await openBookingFiveWithItsMap();
     await idleWithoutTime();
 
     service.script({ [trackingOf(5)]: failure(500, 'Server error') });
