@@ -1,5 +1,5 @@
 import { expect, test } from './support/journey';
-import { bookRide, openBookingForm } from './support/ride-journey';
+import { bookRide, openBookingForm, openNewPendingRide } from './support/ride-journey';
 import { serviceControl } from './support/service-control';
 
 // The service acts on each of these writes, then the connection goes before its answer
@@ -21,11 +21,7 @@ test.describe('a write whose answer is lost after the service acted', () => {
 
   test('a cancel that happened says "Booking cancelled", sent once', async ({ app, page }) => {
     await app.signInAsCustomer();
-    await openBookingForm(page);
-    await bookRide(page);
-    await page.getByRole('button', { name: 'Ride details' }).click();
-    const cancel = page.getByRole('button', { name: 'Cancel Booking' });
-    await expect(cancel).toBeVisible();
+    const cancel = await openNewPendingRide(page);
     await serviceControl.clearRequests();
     await serviceControl.fault('/rides/cancel', 'dropAnswer', { method: 'POST', times: 1 });
 

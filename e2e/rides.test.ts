@@ -1,6 +1,6 @@
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { bookRide, nextTick, openBookingForm } from './support/ride-journey';
+import { bookRide, nextTick, openBookingForm, openNewPendingRide } from './support/ride-journey';
 import { serviceControl } from './support/service-control';
 
 const offlineMessage = /internet/i;
@@ -102,11 +102,7 @@ test.describe('rides', () => {
     page,
   }) => {
     await app.signInAsCustomer();
-    await openBookingForm(page);
-    await bookRide(page);
-    await page.getByRole('button', { name: 'Ride details' }).click();
-    const cancel = page.getByRole('button', { name: 'Cancel Booking' });
-    await expect(cancel).toBeVisible();
+    const cancel = await openNewPendingRide(page);
     await serviceControl.clearRequests();
     // A slow answer, so the second press lands while the first request runs.
     await serviceControl.fault('/rides/cancel', 'delay', { delayMs: 800, times: 1 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './journey';
 
@@ -32,4 +32,14 @@ export async function openBookingForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ride Booking' }).click();
   await page.getByRole('button', { name: 'Book a Ride' }).click();
   await expect(page.getByRole('button', { name: 'Pickup Zone' })).toContainText('Poblacion');
+}
+
+/** From home: a new pending booking, followed on "/ride/active"; its "Cancel Booking" button. */
+export async function openNewPendingRide(page: Page): Promise<Locator> {
+  await openBookingForm(page);
+  await bookRide(page);
+  await page.getByRole('button', { name: 'Ride details' }).click();
+  const cancel = page.getByRole('button', { name: 'Cancel Booking' });
+  await expect(cancel).toBeVisible();
+  return cancel;
 }

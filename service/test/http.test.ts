@@ -386,21 +386,22 @@ describe('test controls', () => {
     }
   });
 
+  const farmBooking = {
+    pickup_zone: 'Poblacion',
+    destination_zone: 'Andili',
+    pickup_address: 'Plaza',
+    destination_address: 'Farm',
+    notes: '',
+  };
+
   it('answer a faulted request without running it: a dropped or failed booking is not made', async () => {
     const token = await service.signIn(JUAN);
-    const body = {
-      pickup_zone: 'Poblacion',
-      destination_zone: 'Andili',
-      pickup_address: 'Plaza',
-      destination_address: 'Farm',
-      notes: '',
-    };
     for (const kind of ['drop', 'html500', 'malformed']) {
       await service.call('POST', '/__test/faults', {
         json: { path: '/api/v1/rides/book', method: 'POST', kind, times: 1 },
       });
       await service
-        .call('POST', '/api/v1/rides/book', { token, json: body })
+        .call('POST', '/api/v1/rides/book', { token, json: farmBooking })
         .catch(() => undefined);
       assert.equal(
         count(service.db, 'bookings', "customer_id = 1 AND status = 'pending'"),
@@ -409,7 +410,7 @@ describe('test controls', () => {
       );
     }
     assert.equal(
-      (await service.call('POST', '/api/v1/rides/book', { token, json: body })).status,
+      (await service.call('POST', '/api/v1/rides/book', { token, json: farmBooking })).status,
       201,
     );
   });
@@ -419,14 +420,7 @@ describe('test controls', () => {
     await service.call('POST', '/__test/faults', {
       json: { path: '/api/v1/rides/book', method: 'POST', kind: 'dropAnswer', times: 1 },
     });
-    const body = {
-      pickup_zone: 'Poblacion',
-      destination_zone: 'Andili',
-      pickup_address: 'Plaza',
-      destination_address: 'Farm',
-      notes: '',
-    };
-    await assert.rejects(service.call('POST', '/api/v1/rides/book', { token, json: body }));
+    await assert.rejects(service.call('POST', '/api/v1/rides/book', { token, json: farmBooking }));
     assert.equal(count(service.db, 'bookings', "customer_id = 1 AND status = 'pending'"), 1);
     const active = await service.call('GET', '/api/v1/rides/active', { token });
     assert.equal(active.status, 200, 'the next request is answered as usual');
