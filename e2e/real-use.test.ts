@@ -144,6 +144,31 @@ test.describe('what a customer meets in real use', () => {
     await expect(page.getByText('Juan Reloaded')).toBeVisible();
   });
 
+  test('app bar titles sit in the middle of the bar whatever either end holds', async ({
+    app,
+    page,
+  }) => {
+    await app.signInAsCustomer();
+    const middle = (page.viewportSize()?.width ?? 0) / 2;
+    // A text action, two icons, one icon, none.
+    for (const [location, title] of [
+      ['/notifications', 'Notifications'],
+      ['/profile', 'Profile'],
+      ['/ride/active', 'Active Ride'],
+      ['/ride/history', 'Ride History'],
+    ]) {
+      await app.open(location);
+      const heading = page.getByText(title, { exact: true }).first();
+      await expect(heading).toBeVisible();
+      await expect
+        .poll(async () => {
+          const box = await heading.boundingBox();
+          return box ? Math.abs(box.x + box.width / 2 - middle) : Infinity;
+        })
+        .toBeLessThanOrEqual(1);
+    }
+  });
+
   test('page loads leave the console free of React Native Web warnings', async ({ app, page }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useBackNavigation } from '../navigation/back-navigation';
@@ -13,25 +13,42 @@ type AppBarProps = {
   actions?: ReactNode;
 };
 
+type Widths = { bar: number; start: number; end: number };
+
+// Narrower than this, a centred title would be cut to nothing: the ends then keep their own widths.
+const smallestCentredTitle = 96;
+
 /** The app bar: white, flat, dark foreground, title centred in bold 17. */
 export function AppBar({ title, hasBack, actions }: AppBarProps) {
   const backNavigation = useBackNavigation();
   const showsBack = hasBack ?? true;
-  // The two ends take equal shares of the width the title leaves, whatever each holds,
-  // so the title stays in the middle of the bar with a back button, actions or neither.
+  // Both ends are as wide as the wider one's content, so the title between them stays in the
+  // middle of the bar whatever each end holds. With large text on a narrow bar the ends keep
+  // their own widths instead, and the title takes what is left (cut short): the buttons always
+  // stay whole and on the bar, and nothing overlaps.
+  const [widths, setWidths] = useState<Widths>({ bar: 0, start: 0, end: 0 });
+  const measure = (part: keyof Widths) => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setWidths((known) => (known[part] === width ? known : { ...known, [part]: width }));
+  };
+  const widerEnd = Math.max(widths.start, widths.end);
+  const canCentre = widths.bar - 2 * widerEnd >= smallestCentredTitle;
+  const endStyle = { minWidth: canCentre ? widerEnd : 0 };
   return (
-    <Appbar.Header style={AppTheme.looks.appBar} mode="center-aligned">
-      <View style={styles.start}>
-        {showsBack ? (
-          // Paper's BackAction draws its arrow outside the app's icon setting, as an image
-          // without a name on the web; this draws the same arrow through it, named by "Back".
-          <Appbar.Action
-            icon="arrow-left"
-            onPress={() => backNavigation.back()}
-            color={AppTheme.colors.text}
-            accessibilityLabel="Back"
-          />
-        ) : null}
+    <Appbar.Header style={AppTheme.looks.appBar} mode="center-aligned" onLayout={measure('bar')}>
+      <View style={[styles.end, endStyle]}>
+        <View style={styles.row} onLayout={measure('start')}>
+          {showsBack ? (
+            // Paper's BackAction draws its arrow outside the app's icon setting, as an image
+            // without a name on the web; this draws the same arrow through it, named by "Back".
+            <Appbar.Action
+              icon="arrow-left"
+              onPress={() => backNavigation.back()}
+              color={AppTheme.colors.text}
+              accessibilityLabel="Back"
+            />
+          ) : null}
+        </View>
       </View>
       <Appbar.Content
         title={title}
@@ -39,19 +56,18 @@ export function AppBar({ title, hasBack, actions }: AppBarProps) {
         color={AppTheme.colors.text}
         style={styles.title}
       />
-      <View style={styles.end}>{actions}</View>
+      <View style={[styles.end, styles.trailing, endStyle]}>
+        <View style={styles.row} onLayout={measure('end')}>
+          {actions}
+        </View>
+      </View>
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
-  start: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
-  end: {
-    flexGrow: 1,
-    flexBasis: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' },
+  end: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
+  trailing: { justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, minWidth: 0, alignItems: 'center' },
 });
