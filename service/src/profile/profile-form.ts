@@ -11,7 +11,10 @@ const TOO_LARGE = `The profile photo may not be greater than ${MAX_PHOTO_BYTES /
 
 export type Photo = { bytes: Buffer; kind: ImageKind };
 export type ProfileForm = {
-  texts: Record<string, string | IllFormedText>; photo?: Photo; photoError?: string };
+  texts: Record<string, string | IllFormedText>;
+  photo?: Photo;
+  photoError?: string;
+};
 
 /**
  * Reads a multipart form: the three text fields and at most one photo, refused when too big or not

@@ -82,7 +82,7 @@ function registerCustomerPages(
   customerPage('/customer/orders', ({ customer, query }) => {
     const orders = listOrders(ctx.db, customer.id);
     const placed = new Set(idsIn(query['placed']));
-    const placedOrders = orders.filter((order) => placed.has(order.id));
+    const placedOrders = orders.filter((order) => placed.has(order.id)).sort((a, b) => a.id - b.id);
     const due = placedOrders.reduce((sum, order) => sum + order.subtotal + order.delivery_fee, 0);
     return {
       title: 'My Orders',
