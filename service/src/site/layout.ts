@@ -17,10 +17,10 @@ const STYLE = `
   label { display: block; font-size: 14px; font-weight: 600; margin: 10px 0 4px; }
   label.choice, .fares label { font-weight: 400; margin: 6px 0; }
   input:not([type=radio]):not([type=hidden]), select, textarea { box-sizing: border-box; width: 100%; font: inherit; padding: 10px; border: 1px solid #9ca3af; border-radius: 8px; background: #fff; }
-  input[type=number] { width: 64px; padding: 6px; }
+  form.inline input[type=number] { width: 64px; padding: 6px; }
   fieldset { border: 0; padding: 0; margin: 0; } legend { font-size: 14px; font-weight: 600; padding: 0; }
   button { font: inherit; font-weight: 600; background: #b45309; color: #fff; border: 0; border-radius: 8px; padding: 10px 14px; min-height: 44px; margin-top: 12px; }
-  td button, .line-actions button { margin-top: 0; padding: 6px 10px; }
+  td button, .line-actions button { margin-top: 0; padding: 6px 10px; white-space: nowrap; }
   button.secondary { background: #fff; color: #b91c1c; border: 1px solid #b91c1c; }
   form.inline { display: inline-flex; align-items: center; gap: 6px; margin: 0 8px 0 0; }
   form.inline label { display: inline-flex; align-items: center; gap: 6px; margin: 0; font-weight: 400; }
