@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
+import { expectNoAccessibilityViolations } from './support/accessibility';
 import { demo, expect, test } from './support/journey';
 import { serviceControl } from './support/service-control';
 
@@ -40,6 +41,7 @@ test.describe('ordering and booking on the website inside the app', () => {
     await site.getByRole('link', { name: 'View cart & checkout' }).click();
 
     await expect(site.getByRole('heading', { name: 'Cart' })).toBeVisible();
+    await expectNoAccessibilityViolations(page);
     expect(await cartLines(site)).toEqual([
       'Chicken Adobo with Rice',
       'Iced Barako Coffee',
@@ -94,6 +96,7 @@ test.describe('ordering and booking on the website inside the app', () => {
     await site.getByLabel('Drop-off address').fill('Purok 5, Salvacion');
     await site.getByRole('radio', { name: /Medium/ }).check();
     await site.getByLabel('Notes for the rider (optional)').fill('Fragile: a cake.');
+    await expectNoAccessibilityViolations(page);
     await site.getByRole('button', { name: 'Book delivery' }).click();
 
     await expect(site.getByRole('status')).toContainText('Delivery #1 is booked.');
