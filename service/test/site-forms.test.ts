@@ -290,6 +290,12 @@ function encodeURIComponentLoose(text: string): string {
   }).join('');
 }
 
+/** The id a freshly shown parcel form carries. */
+async function parcelRequestId(browser: Browser): Promise<string> {
+  const form = await get(browser, '/customer/book?service=delivery');
+  return /name="request_id" value="([^"]+)"/.exec(form.text)![1]!;
+}
+
 describe('website parcel booking', () => {
   const PARCEL = {
     pickup_zone: 'Poblacion',
@@ -305,9 +311,13 @@ describe('website parcel booking', () => {
     assert.match(form.text, /<form method="post" action="\/customer\/parcels"/);
     assert.match(shown(form.text), /Nueva Visayas ₱40 .* Tuboran ₱90/);
     assert.match(form.text, /type="radio"\s+name="dropoff_zone"\s+value="Tuboran"/);
-    const booked = await post(juan, '/customer/parcels', PARCEL);
+    const requestId = /name="request_id" value="([^"]+)"/.exec(form.text)![1]!;
+    const booked = await post(juan, '/customer/parcels', { ...PARCEL, request_id: requestId });
     assert.equal(booked.status, 303);
     assert.equal(booked.headers.get('location'), '/customer/bookings?booked=1');
+    // The same form sent again (a double tap) shows the same delivery and books no second one.
+    const again = await post(juan, '/customer/parcels', { ...PARCEL, request_id: requestId });
+    assert.equal(again.headers.get('location'), '/customer/bookings?booked=1');
     assert.deepEqual(
       service.db
         .prepare(
@@ -329,7 +339,11 @@ describe('website parcel booking', () => {
     assert.match(list, /Delivery #1 is booked/);
     assert.match(list, /Delivery #1 · Poblacion → Salvacion pending · ₱40 · Medium/);
     assert.match(list, /Booking #1/, 'rides are still listed');
-    const empty = await post(juan, '/customer/parcels', { ...PARCEL, notes: '' });
+    const empty = await post(juan, '/customer/parcels', {
+      ...PARCEL,
+      notes: '',
+      request_id: await parcelRequestId(juan),
+    });
     assert.equal(empty.status, 303);
     assert.equal(
       (
@@ -342,8 +356,10 @@ describe('website parcel booking', () => {
   });
 
   it('refuses bad fields, naming each, and shows the form again with what was typed', async () => {
+    const requestId = await parcelRequestId(juan);
     const answer = await post(juan, '/customer/parcels', {
       ...PARCEL,
+      request_id: requestId,
       pickup_zone: 'Davao City',
       dropoff_address: '\u200b',
       parcel_size: 'huge',
@@ -358,6 +374,10 @@ describe('website parcel booking', () => {
     ])
       assert.match(answer.text, message);
     assert.match(answer.text, /value="Mawab Public Market, stall 12"/);
+    assert.ok(
+      answer.text.includes(`name="request_id" value="${requestId}"`),
+      'the form keeps its id',
+    );
     const bidi = await post(juan, '/customer/parcels', { ...PARCEL, notes: 'ok\u202eevil' });
     assert.equal(bidi.status, 422);
     assert.equal(count(service.db, 'parcel_deliveries'), 0);
@@ -413,6 +433,7 @@ describe('website customers', () => {
   it('never see or change another customer’s cart, orders or deliveries', async () => {
     const maria = await browserOf(MARIA);
     await post(juan, '/customer/parcels', {
+      request_id: await parcelRequestId(juan),
       pickup_zone: 'Poblacion',
       pickup_address: 'Juan’s pickup spot',
       dropoff_zone: 'Andili',

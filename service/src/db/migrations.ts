@@ -213,7 +213,10 @@ const MIGRATIONS: Migration[] = [
         notes TEXT,
         fare REAL NOT NULL,
         payment_method TEXT NOT NULL DEFAULT 'cash',
-        created_at TEXT NOT NULL
+        -- The booking form's own id: the same form sent twice (a double tap) books once.
+        request_id TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (customer_id, request_id)
       );
       CREATE INDEX parcel_deliveries_by_customer ON parcel_deliveries(customer_id, created_at);
       CREATE INDEX orders_by_customer ON orders(customer_id, created_at);

@@ -12,7 +12,7 @@ import {
   type Visit,
 } from './customer-routes.ts';
 import { errorSummary, fieldErrors, postForm, sentText } from './forms.ts';
-import { bookParcel, isParcelSize, PARCEL_SIZES } from './parcels.ts';
+import { bookParcel, isParcelSize, newParcelRequestId, PARCEL_SIZES } from './parcels.ts';
 
 type Routes = ReturnType<typeof customerRoutes>;
 
@@ -31,6 +31,9 @@ const parcelFields = (ctx: ServiceContext) => ({
     isParcelSize(size) ? size : refuse('The selected parcel size is invalid.'),
   ),
   notes: text({ label: 'notes', max: 500, kind: 'lines' }),
+  request_id: text({ label: 'form', required: true, max: 64 }).then((id) =>
+    /^[A-Za-z0-9_-]{16,64}$/.test(id) ? id : refuse('The form is not valid. Reload the page.'),
+  ),
 });
 
 export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
@@ -42,6 +45,8 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
     const sent = (name: string) => sentText(problems?.form, name);
     const pickupZone = sent('pickup_zone') || FARE_ORIGIN_ZONE;
     const size = sent('parcel_size') || 'small';
+    // A form shown again keeps its id, so a repeat of it still books only once.
+    const requestId = sent('request_id') || newParcelRequestId();
     const errors = problems?.errors;
     return {
       ...(problems !== undefined && { status: 422 }),
@@ -56,7 +61,8 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
         ${postForm(
           '/customer/parcels',
           visit.formToken,
-          html`<div class="card">
+          html`<input type="hidden" name="request_id" value="${requestId}" />
+            <div class="card">
               <h2>Pickup</h2>
               <label for="pickup_zone">Pickup zone</label>
               <select id="pickup_zone" name="pickup_zone">
@@ -177,6 +183,7 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
     const read = readForm(visit.form, parcelFields(ctx));
     if ('errors' in read) return parcelForm(visit, { errors: read.errors, form: visit.form });
     const id = bookParcel(ctx.db, visit.customer.id, {
+      requestId: read.values.request_id,
       pickupZone: read.values.pickup_zone,
       pickupAddress: read.values.pickup_address,
       dropoffZone: read.values.dropoff_zone,

@@ -145,7 +145,12 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
 
   const cartPage = (
     visit: Visit,
-    problems?: { errors?: FieldErrors; form?: FormBody; notice?: string },
+    problems?: {
+      errors?: FieldErrors;
+      form?: FormBody;
+      notice?: string;
+      isEmptyCheckout?: boolean;
+    },
   ): PageAnswer => {
     const lines = listCart(ctx.db, visit.customer.id);
     const subtotal = lines.reduce((sum, line) => sum + line.unit_price * line.quantity, 0);
@@ -158,7 +163,14 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
     const notice =
       problems?.notice === undefined
         ? ''
-        : html`<div class="card notice-error" role="alert"><p>${problems.notice}</p></div>`;
+        : html`<div class="card notice-error" role="alert">
+            <p>${problems.notice}</p>
+            ${
+              problems.isEmptyCheckout === true
+                ? html`<p><a href="/customer/orders">See your orders</a></p>`
+                : ''
+            }
+          </div>`;
     return {
       ...(problems !== undefined && { status: 422 }),
       title: 'Cart',
@@ -289,9 +301,10 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
       return { redirectTo: `/customer/orders?placed=${outcome.placed.join(',')}` };
     return cartPage(visit, {
       form: visit.form,
+      isEmptyCheckout: outcome.refused === 'empty',
       notice:
         outcome.refused === 'empty'
-          ? 'Your cart is empty: there is nothing to check out.'
+          ? 'Your cart is empty: there is nothing to check out. An order you placed a moment ago is under My Orders.'
           : `${outcome.reasons.join(' ')} Remove those items to check out.`,
     });
   });
