@@ -65,6 +65,8 @@ const landingAfter = {
  * "unknown and loading".
  */
 export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore {
+  // The e-mail of the last registration whose answer was lost and not yet found out.
+  let lostRegistrationEmail: string | undefined;
   const store = createStore<AuthState & AuthActions>()((set) => {
     async function signIn(
       obtainSession: () => Promise<AuthSession>,
@@ -146,14 +148,21 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
       register(email, fullName, mobileNumber, password) {
         return signIn(async () => {
           const repository = dependencies.repository();
+          const isRetryOfLostAnswer = lostRegistrationEmail === email;
+          lostRegistrationEmail = undefined;
           try {
             return await repository.register(fullName, mobileNumber, email, password);
           } catch (error) {
             // The answer was lost, perhaps after the account was made: a second registration
-            // would be refused as taken, so one sign-in with the same details finds out.
-            if (!mayHaveBeenActedOn(error)) throw error;
+            // would be refused as taken, so one sign-in with the same details finds out. So
+            // does a press again after such a loss that the service refuses as taken.
+            const isLost = mayHaveBeenActedOn(error);
+            if (!isLost && !(isRetryOfLostAnswer && isTakenRefusal(error))) throw error;
             const session = await repository.login(email, password).catch(() => null);
-            if (!session?.token || session.user.role !== customerRole) throw error;
+            if (!session?.token || session.user.role !== customerRole) {
+              if (isLost) lostRegistrationEmail = email;
+              throw error;
+            }
             return session;
           }
         }, landingAfter.registration);
@@ -179,6 +188,11 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
   });
   void store.getState().restore();
   return store;
+}
+
+/** "The email has already been taken." and its kin: the service's refusal of a second account. */
+function isTakenRefusal(error: unknown): boolean {
+  return error instanceof ApiException && /has already been taken/i.test(error.message);
 }
 
 async function clearQuietly(storage: SecureStorage): Promise<void> {

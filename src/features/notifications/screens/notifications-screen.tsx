@@ -38,7 +38,13 @@ function OpenableNotification({ notification }: { notification: NotificationMode
     const target = notificationLinkTarget(notification.link);
     if (target !== null && isShown()) navigation.push(target);
   });
-  return <NotificationRow notification={notification} onPress={() => open.press()} />;
+  return (
+    <NotificationRow
+      notification={notification}
+      isMarking={open.isBusy}
+      onPress={() => open.press()}
+    />
+  );
 }
 
 /**
@@ -56,6 +62,7 @@ export function NotificationsScreen() {
     <Button
       mode="text"
       onPress={() => onClearAll.press()}
+      loading={onClearAll.isBusy}
       textColor={AppTheme.colors.primaryBlue}
       labelStyle={styles.action}
     >

@@ -10,6 +10,8 @@ type OutlinedActionProps = {
   icon?: string;
   /** Text and border; the brand blue unless given. */
   color?: string;
+  /** While its write runs: a spinner in place of the icon. */
+  isBusy?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -19,12 +21,14 @@ export function OutlinedAction({
   onPress,
   icon,
   color = AppTheme.colors.primaryBlue,
+  isBusy = false,
   style,
 }: OutlinedActionProps) {
   return (
     <Button
       mode="outlined"
       icon={icon}
+      loading={isBusy}
       onPress={onPress}
       textColor={color}
       style={[styles.button, { borderColor: color }, style]}
