@@ -326,6 +326,53 @@ describe('a registration whose answer was lost', () => {
     expect(auth.getState().status).toBe('unauthenticated');
     expect(service.requestsTo('POST /auth/login')).toHaveLength(0);
   });
+
+  describe('then pressed again and refused as taken', () => {
+    const taken = 'The mobile number has already been taken. (and 1 more error)';
+
+    async function registerAgainAfterLoss(email: string, signInAnswer: ScriptedAnswer) {
+      const { auth, registering } = await registerWithAnswerLost(dropped);
+      await expect(registering).rejects.toEqual(new ApiException(lostMessage));
+      service.script({
+        'POST /auth/register': failure(422, taken),
+        'POST /auth/login': signInAnswer,
+      });
+      const again = auth.getState().register(email, 'Juan Dela Cruz', '0917', 'password1');
+      return { auth, again };
+    }
+
+    test('the account the first press made is signed in with one sign-in', async () => {
+      const { auth, again } = await registerAgainAfterLoss(
+        'juan@example.com',
+        ok({ token: 'found', expires_at: '2030-01-01', user: customer }),
+      );
+      await again;
+      expect(auth.getState()).toMatchObject({ status: 'authenticated', landing: '/profile-setup' });
+      expect(service.requestsTo('POST /auth/register')).toHaveLength(2);
+      // One for each press: the lost answer's, then the refusal's.
+      expect(service.requestsTo('POST /auth/login')).toHaveLength(2);
+    });
+
+    test.each<{ case: string; email: string; signInAnswer: ScriptedAnswer; logins: number }>([
+      {
+        case: 'with another e-mail: no sign-in',
+        email: 'ana@example.com',
+        signInAnswer: ok({ token: 'found', user: customer }),
+        logins: 1,
+      },
+      {
+        case: 'and the sign-in is refused',
+        email: 'juan@example.com',
+        signInAnswer: failure(401, 'Invalid credentials'),
+        logins: 2,
+      },
+    ])('$case, the refusal stands', async ({ email, signInAnswer, logins }) => {
+      const { auth, again } = await registerAgainAfterLoss(email, signInAnswer);
+      await expect(again).rejects.toEqual(new ApiException(taken));
+      expect(auth.getState().status).toBe('unauthenticated');
+      expect(service.requestsTo('POST /auth/login')).toHaveLength(logins);
+    });
+  });
 });
 
 describe('signing out', () => {

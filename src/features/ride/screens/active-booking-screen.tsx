@@ -46,18 +46,20 @@ export function ActiveBookingScreen() {
   const trackingQuery = useRideTrackingQuery(booking?.id ?? null);
   const tracking = trackingQuery.data;
   const heldTracking = booking && tracking?.booking.id === booking.id ? tracking : null;
+  // What the last loud tracking refresh failed with, until any refresh succeeds. The
+  // timer's refreshes are silent: their failures never show.
+  const [trackingFailure, setTrackingFailure] = useState<string | null>(null);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  // The clock as of the timer's last tick: how old the picture is, in whole ticks.
+  const [lastTickAt, setLastTickAt] = useState(() => Date.now());
   // The booking and its map as last received, once refreshing them has stopped working.
   const staleSince =
     booking === null || query.isError
       ? null
       : stalePictureSince(heldTracking ? [query, trackingQuery] : [query], {
-          now: Date.now(),
+          now: lastTickAt,
           refreshMs: activeBookingRefreshMs,
         });
-  // What the last loud tracking refresh failed with, until any refresh succeeds. The
-  // timer's refreshes are silent: their failures never show.
-  const [trackingFailure, setTrackingFailure] = useState<string | null>(null);
-  const [isRefreshing, setIsRefreshing] = useState(false);
 
   const refresh = useCallback(
     ({ isSilent = false }: { isSilent?: boolean } = {}) =>
@@ -74,6 +76,7 @@ export function ActiveBookingScreen() {
 
   useEffect(() => {
     const timer = setInterval(() => {
+      setLastTickAt(Date.now());
       void invalidate();
       void refresh({ isSilent: true });
     }, activeBookingRefreshMs);

@@ -36,6 +36,8 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
   // What the last loud load (opening, Refresh, Retry) failed with. A poll is silent:
   // its failure never shows, and once a tracking is held no failure shows at all.
   const [failure, setFailure] = useState<string | null>(null);
+  // The clock as of the last poll: how old the picture is, in whole polls.
+  const [lastTickAt, setLastTickAt] = useState(() => Date.now());
 
   // A loud load shows its failure (while no tracking is held); a poll's outcome shows only as a record.
   const fetchLoudly = useCallback(
@@ -54,7 +56,10 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
   useEffect(() => {
     // The screen opens without a failure, so the first load only sends.
     void fetchLoudly();
-    const timer = setInterval(() => void refetch(), trackingPollMs);
+    const timer = setInterval(() => {
+      setLastTickAt(Date.now());
+      void refetch();
+    }, trackingPollMs);
     return () => clearInterval(timer);
   }, [fetchLoudly, refetch]);
 
@@ -76,7 +81,7 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
   }
   // Polls that fail or hang leave the last record up; this line says how old it is.
   const staleSince = stalePictureSince([trackingQuery], {
-    now: Date.now(),
+    now: lastTickAt,
     refreshMs: trackingPollMs,
   });
   return (
