@@ -65,8 +65,6 @@ const landingAfter = {
  * "unknown and loading".
  */
 export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore {
-  // The e-mail of the last registration whose answer was lost and not yet found out.
-  let lostRegistrationEmail: string | undefined;
   const store = createStore<AuthState & AuthActions>()((set) => {
     async function signIn(
       obtainSession: () => Promise<AuthSession>,
@@ -148,21 +146,17 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
       register(email, fullName, mobileNumber, password) {
         return signIn(async () => {
           const repository = dependencies.repository();
-          const isRetryOfLostAnswer = lostRegistrationEmail === email;
-          lostRegistrationEmail = undefined;
           try {
             return await repository.register(fullName, mobileNumber, email, password);
           } catch (error) {
             // The answer was lost, perhaps after the account was made: a second registration
-            // would be refused as taken, so one sign-in with the same details finds out. So
-            // does a press again after such a loss that the service refuses as taken.
-            const isLost = mayHaveBeenActedOn(error);
-            if (!isLost && !(isRetryOfLostAnswer && isTakenRefusal(error))) throw error;
+            // would be refused as taken, so one sign-in with the same details finds out. A
+            // refusal as taken may hide the same thing (the browser sends a POST again by
+            // itself when a kept-alive connection closes before any answer, and a customer
+            // presses again after a lost answer), so it is checked the same way.
+            if (!mayHaveBeenActedOn(error) && !isTakenRefusal(error)) throw error;
             const session = await repository.login(email, password).catch(() => null);
-            if (!session?.token || session.user.role !== customerRole) {
-              if (isLost) lostRegistrationEmail = email;
-              throw error;
-            }
+            if (!session?.token || session.user.role !== customerRole) throw error;
             return session;
           }
         }, landingAfter.registration);
