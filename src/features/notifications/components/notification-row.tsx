@@ -28,6 +28,7 @@ export function NotificationRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isRead ? title : `${title}, unread`}
+      accessibilityState={{ busy: isMarking }}
       onPress={onPress}
       style={[styles.card, !isRead && styles.unread]}
       testID={`notification-${notification.id}`}
@@ -46,8 +47,8 @@ export function NotificationRow({
         <ActivityIndicator
           size="small"
           color={AppTheme.colors.gold}
-          accessibilityLabel="Marking as read"
-          testID="marking-indicator"
+          testID="marking-spinner"
+          aria-hidden
         />
       ) : isRead ? null : (
         <View style={styles.dot} testID="unread-dot" />

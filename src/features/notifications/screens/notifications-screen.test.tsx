@@ -1,4 +1,5 @@
 import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
@@ -53,6 +54,11 @@ async function openNotifications() {
 
 function row(title: string) {
   return screen.getByRole('button', { name: new RegExp(`^${title}(, unread)?$`) });
+}
+
+/** A spinner or dot inside `element`; spinners are kept from screen readers. */
+function spinnerIn(element: ReactTestInstance, testId: string) {
+  return within(element).queryByTestId(testId, { includeHiddenElements: true });
 }
 
 const listRequests = () => service.requestsTo('GET /notifications');
@@ -167,11 +173,11 @@ describe('tapping a notification', () => {
     service.script({ 'POST /notifications/read': mark.handler });
     await openNotifications();
     const ride = await screen.findByRole('button', { name: 'Ride completed' });
-    expect(within(ride).queryByLabelText('Marking as read')).toBeNull();
+    expect(ride).not.toBeBusy();
     fireEvent.press(ride);
-    await waitFor(() =>
-      expect(within(row('Ride completed')).getByLabelText('Marking as read')).toBeOnTheScreen(),
-    );
+    await waitFor(() => expect(row('Ride completed')).toBeBusy());
+    expect(spinnerIn(row('Ride completed'), 'marking-spinner')).toBeOnTheScreen();
+    expect(spinnerIn(row('Ride completed'), 'unread-dot')).toBeNull();
     fireEvent.press(row('Ride completed'));
     fireEvent.press(row('Ride completed'));
 
@@ -180,7 +186,8 @@ describe('tapping a notification', () => {
     expect(readRequests().map((request) => request.json)).toEqual([{ id: 9 }]);
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/notifications'));
-    expect(within(row('Ride completed')).queryByLabelText('Marking as read')).toBeNull();
+    expect(row('Ride completed')).not.toBeBusy();
+    expect(spinnerIn(row('Ride completed'), 'marking-spinner')).toBeNull();
   });
 
   test('taps on two rows in quick succession each send their own mark', async () => {
@@ -232,15 +239,15 @@ describe('"Clear all"', () => {
     await openNotifications();
     await screen.findByText('Ride completed');
     const clearAll = () => screen.getByRole('button', { name: 'Clear all' });
-    expect(within(clearAll()).queryByRole('progressbar')).toBeNull();
+    expect(spinnerIn(clearAll(), 'busy-spinner')).toBeNull();
     fireEvent.press(clearAll());
-    await waitFor(() => expect(within(clearAll()).getByRole('progressbar')).toBeOnTheScreen());
+    await waitFor(() => expect(spinnerIn(clearAll(), 'busy-spinner')).toBeOnTheScreen());
     fireEvent.press(clearAll());
     fireEvent.press(clearAll());
 
     clear.release(ok({ unread_count: 0 }));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    await waitFor(() => expect(within(clearAll()).queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(spinnerIn(clearAll(), 'busy-spinner')).toBeNull());
     expect(readRequests()).toHaveLength(1);
   });
 

@@ -6,6 +6,7 @@ import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { AppRefreshControl } from '@/core/components/app-refresh-control';
 import { WebRefreshButton } from '@/core/components/web-refresh-button';
+import { busySpinner } from '@/core/components/busy-spinner';
 import { ErrorView } from '@/core/components/error-view';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
@@ -62,7 +63,7 @@ export function NotificationsScreen() {
     <Button
       mode="text"
       onPress={() => onClearAll.press()}
-      loading={onClearAll.isBusy}
+      icon={onClearAll.isBusy ? busySpinner : undefined}
       textColor={AppTheme.colors.primaryBlue}
       labelStyle={styles.action}
     >

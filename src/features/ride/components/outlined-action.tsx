@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busySpinner } from '@/core/components/busy-spinner';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -27,8 +28,7 @@ export function OutlinedAction({
   return (
     <Button
       mode="outlined"
-      icon={icon}
-      loading={isBusy}
+      icon={isBusy ? busySpinner : icon}
       onPress={onPress}
       textColor={color}
       style={[styles.button, { borderColor: color }, style]}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { held } from '@/test-support/held-answer';
 import { renderApp } from '@/test-support/render-app';
@@ -301,6 +302,11 @@ describe('the tracking it shares with the tracking screen', () => {
   });
 });
 
+/** The spinner a busy button turns; it is only to be seen, so screen readers skip it. */
+function spinnerIn(button: ReactTestInstance) {
+  return within(button).queryByTestId('busy-spinner', { includeHiddenElements: true });
+}
+
 describe('cancelling', () => {
   async function showPending() {
     service.script({
@@ -372,11 +378,11 @@ describe('cancelling', () => {
     const button = await showPending();
     const cancel = held();
     service.script({ 'POST /rides/cancel': cancel.handler });
-    expect(within(button).queryByRole('progressbar')).toBeNull();
+    expect(spinnerIn(button)).toBeNull();
     fireEvent.press(button);
     await waitFor(() => expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1));
     const shown = screen.getByRole('button', { name: 'Cancel Booking' });
-    expect(within(shown).getByRole('progressbar')).toBeOnTheScreen();
+    expect(spinnerIn(shown)).toBeOnTheScreen();
     fireEvent.press(shown);
 
     cancel.release(failure(422, 'This booking can no longer be cancelled (status: completed).'));
@@ -385,7 +391,7 @@ describe('cancelling', () => {
       await screen.findByText('This booking can no longer be cancelled (status: completed).'),
     ).toBeOnTheScreen();
     const after = screen.getByRole('button', { name: 'Cancel Booking' });
-    expect(within(after).queryByRole('progressbar')).toBeNull();
+    expect(spinnerIn(after)).toBeNull();
     expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
   });
 
