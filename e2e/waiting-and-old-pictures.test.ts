@@ -1,8 +1,8 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { nextTick, openNewPendingRide } from './support/ride-journey';
+import { bookRide, nextTick, openBookingForm, openNewPendingRide } from './support/ride-journey';
 import { serviceControl } from './support/service-control';
 
 /** The spinner a busy control turns: only to be seen, so it is found by its role in the page. */
@@ -10,6 +10,9 @@ const spinnerIn = (control: Locator) => control.locator('[role="progressbar"]');
 
 const stalePictureLine =
   /^Can't reach Tolvani\. Showing the last update from \d{1,2}:\d{2} [AP]M\.$/;
+
+/** The line on the screen in front (the one underneath keeps its own, out of sight). */
+const shownLine = (page: Page) => page.getByText(stalePictureLine).filter({ visible: true });
 
 test.describe('a write that waits shows it', () => {
   test('a cancel answered after 25 s turns the button the whole time, and is sent once', async ({
@@ -90,28 +93,31 @@ test.describe('a picture that cannot be refreshed says how old it is', () => {
     page,
   }) => {
     await app.signInAsCustomer();
-    await openNewPendingRide(page);
-    await expect(page.getByRole('button', { name: 'Open Full Map' })).toBeVisible();
+    await openBookingForm(page);
+    await bookRide(page);
+    // The screens' timers are made after this, so each tick comes when the journey says.
     await page.clock.install();
+    await page.getByRole('button', { name: 'Ride details' }).click();
+    await expect(page.getByRole('button', { name: 'Open Full Map' })).toBeVisible();
 
     await serviceControl.fault('/rides/3/tracking', 'html500');
     await nextTick(page);
-    await expect(page.getByText(stalePictureLine)).toBeVisible();
+    await expect(shownLine(page)).toBeVisible();
     await expect(page.getByText('PENDING')).toBeVisible();
     await expectNoAccessibilityViolations(page);
     await serviceControl.clearFaults();
     await nextTick(page);
-    await expect(page.getByText(stalePictureLine)).toHaveCount(0);
+    await expect(shownLine(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Open Full Map' }).click();
     await expect(page.getByText('Track Ride #3')).toBeVisible();
     await serviceControl.fault('/rides/3/tracking', 'html500');
     await nextTick(page);
-    await expect(page.getByText(stalePictureLine)).toBeVisible();
+    await expect(shownLine(page)).toBeVisible();
     await expect(page.getByText('Track Ride #3')).toBeVisible();
     await expectNoAccessibilityViolations(page);
     await serviceControl.clearFaults();
     await nextTick(page);
-    await expect(page.getByText(stalePictureLine)).toHaveCount(0);
+    await expect(shownLine(page)).toHaveCount(0);
   });
 });
