@@ -87,7 +87,13 @@ test.describe('a write the browser sent again by itself, refused as a duplicate'
     page,
   }) => {
     await app.signInAsCustomer();
-    const cancel = await openNewPendingRide(page);
+    await openBookingForm(page);
+    await bookRide(page);
+    // No tick of Active Ride's timer, and its map already in: the only read left is the app's check.
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Ride details' }).click();
+    await expect(page.getByRole('button', { name: 'Open Full Map' })).toBeVisible();
+    const cancel = page.getByRole('button', { name: 'Cancel Booking' });
     await serviceControl.clearRequests();
     await serviceControl.fault('/rides/cancel', 'closeAfterActing', { method: 'POST', times: 1 });
 
