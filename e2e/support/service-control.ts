@@ -8,7 +8,8 @@ export type RecordedRequest = {
   at: string;
 };
 
-export type FaultKind = 'delay' | 'html500' | 'drop' | 'dropAnswer' | 'malformed' | 'list';
+export type FaultKind =
+  'delay' | 'html500' | 'drop' | 'dropAnswer' | 'closeAfterActing' | 'malformed' | 'list';
 
 function serviceUrl(): string {
   const url = process.env.TOLVANI_E2E_SERVICE_URL;
@@ -50,6 +51,15 @@ export const serviceControl = {
     kind: FaultKind,
     options: { method?: string; delayMs?: number; times?: number } = {},
   ) => control('POST', '/faults', { path: `/api/v1${apiPath}`, kind, ...options }),
+
+  /** A fault on a path outside the API (the website's own pages, "/" itself). */
+  faultAt: (
+    path: string,
+    kind: FaultKind,
+    options: { method?: string; delayMs?: number; times?: number } = {},
+  ) => control('POST', '/faults', { path, kind, ...options }),
+
+  clearFaults: () => control('DELETE', '/faults'),
 
   setModules: (
     flags: Partial<

@@ -20,8 +20,18 @@ import {
 
 export const CONTROL_PREFIX = '/__test';
 // "drop" loses the request before the service acts on it; "dropAnswer" acts on it, then loses
-// the answer on the way back (a booking made whose confirmation never arrives).
-const FAULT_KINDS = ['delay', 'html500', 'drop', 'dropAnswer', 'malformed', 'list'] as const;
+// the answer on the way back (a booking made whose confirmation never arrives); "closeAfterActing"
+// acts on it and closes the connection before any byte of the answer, which a browser takes for
+// a dead kept-alive connection and answers by sending the request again by itself.
+const FAULT_KINDS = [
+  'delay',
+  'html500',
+  'drop',
+  'dropAnswer',
+  'closeAfterActing',
+  'malformed',
+  'list',
+] as const;
 type FaultKind = (typeof FAULT_KINDS)[number];
 const isFaultKind = (kind: string): kind is FaultKind =>
   (FAULT_KINDS as readonly string[]).includes(kind);
@@ -131,7 +141,13 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Records every request (control calls and CORS preflights aside) and plays the faults. Runs after the CORS hook. */
 export function registerRecorderAndFaults(app: FastifyInstance, control: TestControl): void {
   const answersToLose = new WeakSet<FastifyRequest>();
+  const connectionsToClose = new WeakSet<FastifyRequest>();
   app.addHook('onSend', async (request, reply, payload) => {
+    if (connectionsToClose.has(request)) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return payload;
+    }
     if (!answersToLose.has(request)) return payload;
     // The handler has run and its answer is ready: its head and the first bytes go out, then the
     // connection. A browser sends a request again by itself when a reused connection closes before
@@ -171,6 +187,9 @@ export function registerRecorderAndFaults(app: FastifyInstance, control: TestCon
         return;
       case 'dropAnswer':
         answersToLose.add(request);
+        return;
+      case 'closeAfterActing':
+        connectionsToClose.add(request);
         return;
       case 'malformed':
         return reply.code(200).send({ ok: true });

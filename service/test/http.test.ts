@@ -415,16 +415,20 @@ describe('test controls', () => {
     );
   });
 
-  it('lose the answer of a request after running it: the booking is made, its answer never arrives', async () => {
-    const token = await service.signIn(JUAN);
-    await service.call('POST', '/__test/faults', {
-      json: { path: '/api/v1/rides/book', method: 'POST', kind: 'dropAnswer', times: 1 },
+  for (const kind of ['dropAnswer', 'closeAfterActing']) {
+    it(`lose the answer of a request after running it (${kind}): the booking is made, its answer never arrives`, async () => {
+      const token = await service.signIn(JUAN);
+      await service.call('POST', '/__test/faults', {
+        json: { path: '/api/v1/rides/book', method: 'POST', kind, times: 1 },
+      });
+      await assert.rejects(
+        service.call('POST', '/api/v1/rides/book', { token, json: farmBooking }),
+      );
+      assert.equal(count(service.db, 'bookings', "customer_id = 1 AND status = 'pending'"), 1);
+      const active = await service.call('GET', '/api/v1/rides/active', { token });
+      assert.equal(active.status, 200, 'the next request is answered as usual');
     });
-    await assert.rejects(service.call('POST', '/api/v1/rides/book', { token, json: farmBooking }));
-    assert.equal(count(service.db, 'bookings', "customer_id = 1 AND status = 'pending'"), 1);
-    const active = await service.call('GET', '/api/v1/rides/active', { token });
-    assert.equal(active.status, 200, 'the next request is answered as usual');
-  });
+  }
 
   it('reset restores the seeded state and clears faults and the record', async () => {
     const token = await service.signIn(JUAN);

@@ -6,6 +6,7 @@ type StandInProps = {
   source: { uri: string };
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
+  onLoad?: () => void;
   onError?: (event: { nativeEvent: { description: string } }) => void;
   [other: string]: unknown;
 };
@@ -16,6 +17,7 @@ export type StandInWebView = {
   reloads: number;
   /** The platform's callbacks, as a page would trigger them. */
   start(): void;
+  /** The page arrived: `onLoad`, then `onLoadEnd`. */
   finish(): void;
   fail(description: string): void;
 };
@@ -43,7 +45,10 @@ export function WebView({ ref, ...props }: StandInProps) {
       props,
       reloads: 0,
       start: () => created.props.onLoadStart?.(),
-      finish: () => created.props.onLoadEnd?.(),
+      finish: () => {
+        created.props.onLoad?.();
+        created.props.onLoadEnd?.();
+      },
       fail: (description) => created.props.onError?.({ nativeEvent: { description } }),
     };
     record.current = created;

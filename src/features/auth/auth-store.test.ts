@@ -313,18 +313,63 @@ describe('a registration whose answer was lost', () => {
     expect(service.requestsTo('POST /auth/login')).toHaveLength(1);
   });
 
-  test('a refused registration tries no sign-in', async () => {
+  test('a refusal of another kind tries no sign-in', async () => {
     service.script({
-      'POST /auth/register': failure(422, 'The email has already been taken.'),
+      'POST /auth/register': failure(422, 'The password must be at least 8 characters.'),
       'POST /auth/login': ok({ token: 'found', user: customer }),
     });
     const { auth } = start();
     await settled(auth);
     await expect(
-      auth.getState().register('juan@example.com', 'Juan', '0917', 'password1'),
-    ).rejects.toEqual(new ApiException('The email has already been taken.'));
+      auth.getState().register('juan@example.com', 'Juan', '0917', 'pass'),
+    ).rejects.toEqual(new ApiException('The password must be at least 8 characters.'));
     expect(auth.getState().status).toBe('unauthenticated');
     expect(service.requestsTo('POST /auth/login')).toHaveLength(0);
+  });
+});
+
+describe('a registration refused as taken (a re-send, or a press after a lost answer)', () => {
+  const taken = 'The mobile number has already been taken. (and 1 more error)';
+
+  async function registerRefusedAsTaken(signInAnswer: ScriptedAnswer) {
+    service.script({
+      'POST /auth/register': failure(422, taken),
+      'POST /auth/login': signInAnswer,
+    });
+    const { auth, storage } = start();
+    await settled(auth);
+    const registering = auth
+      .getState()
+      .register('juan@example.com', 'Juan Dela Cruz', '0917', 'password1');
+    return { auth, storage, registering };
+  }
+
+  test('an account that signs in with the same details is this one: the profile setup', async () => {
+    const { auth, storage, registering } = await registerRefusedAsTaken(
+      ok({ token: 'found', expires_at: '2030-01-01', user: customer }),
+    );
+    await registering;
+    expect(auth.getState()).toMatchObject({ status: 'authenticated', landing: '/profile-setup' });
+    expect(storage.entries.get('jwt_token')).toBe('found');
+    expect(service.requestsTo('POST /auth/register')).toHaveLength(1);
+    expect(service.requestsTo('POST /auth/login').map((request) => request.json)).toEqual([
+      { mobile_number_or_email: 'juan@example.com', password: 'password1' },
+    ]);
+  });
+
+  test.each<{ case: string; signInAnswer: ScriptedAnswer }>([
+    { case: 'the sign-in is refused', signInAnswer: failure(401, 'Invalid credentials') },
+    { case: 'the account is a rider', signInAnswer: ok({ token: 'r', user: rider }) },
+  ])('$case: the refusal stands, after one sign-in', async ({ signInAnswer }) => {
+    const { auth, storage, registering } = await registerRefusedAsTaken(signInAnswer);
+    await expect(registering).rejects.toEqual(new ApiException(taken));
+    expect(summary(auth.getState())).toEqual({
+      status: 'unauthenticated',
+      isLoading: false,
+      error: taken,
+    });
+    expect(storage.entries.size).toBe(0);
+    expect(service.requestsTo('POST /auth/login')).toHaveLength(1);
   });
 });
 

@@ -150,8 +150,11 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
             return await repository.register(fullName, mobileNumber, email, password);
           } catch (error) {
             // The answer was lost, perhaps after the account was made: a second registration
-            // would be refused as taken, so one sign-in with the same details finds out.
-            if (!mayHaveBeenActedOn(error)) throw error;
+            // would be refused as taken, so one sign-in with the same details finds out. A
+            // refusal as taken may hide the same thing (the browser sends a POST again by
+            // itself when a kept-alive connection closes before any answer, and a customer
+            // presses again after a lost answer), so it is checked the same way.
+            if (!mayHaveBeenActedOn(error) && !isTakenRefusal(error)) throw error;
             const session = await repository.login(email, password).catch(() => null);
             if (!session?.token || session.user.role !== customerRole) throw error;
             return session;
@@ -179,6 +182,11 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
   });
   void store.getState().restore();
   return store;
+}
+
+/** "The email has already been taken." and its kin: the service's refusal of a second account. */
+function isTakenRefusal(error: unknown): boolean {
+  return error instanceof ApiException && /has already been taken/i.test(error.message);
 }
 
 async function clearQuietly(storage: SecureStorage): Promise<void> {

@@ -16,6 +16,7 @@ import { useServices } from '@/core/services/services-context';
 import type { BookRideRequest, RideRepository } from './api/ride-repository';
 import { BookingModel } from './models/booking-model';
 import type { RideTrackingModel } from './models/ride-tracking-model';
+import { isActiveBookingRefusal, isBookingOf, isNoLongerCancellableRefusal } from './lost-answer';
 
 export type RideServices = {
   readonly rideRepository: RideRepository;
@@ -131,33 +132,29 @@ export function useRefreshActiveBookingTracking(): () => Promise<RideTrackingMod
   }, [queryClient, rideRepository]);
 }
 
-/** Books a ride. Nothing is reloaded: the new booking is handed to its confirmation. */
+/**
+ * Books a ride. Nothing is reloaded: the new booking is handed to its confirmation.
+ *
+ * An answer lost on the way back, or the service's "already have an active
+ * booking" (a browser's own re-send, or a press after a lost answer), may hide
+ * a booking this press made: the active booking is asked for once, and when it
+ * is this one, it is the answer. Never a second booking request.
+ */
 export function useBookRideMutation() {
-  const { rideRepository } = useServices<RideServices>();
+  const { rideRepository, clock } = useServices<RideServices>();
   return useMutation({
     mutationFn: async (request: BookRideRequest) => {
+      const pressedAt = clock();
       try {
         return await rideRepository.bookRide(request);
       } catch (error) {
-        // The answer was lost, perhaps after the booking was made: sending it again would
-        // be refused as a second booking, so the active booking is asked for once instead.
-        if (!mayHaveBeenActedOn(error)) throw error;
+        if (!mayHaveBeenActedOn(error) && !isActiveBookingRefusal(error)) throw error;
         const active = await rideRepository.fetchActiveBooking().catch(() => null);
-        if (active && isBookingOf(active, request)) return active;
+        if (active && isBookingOf(active, request, pressedAt)) return active;
         throw error;
       }
     },
   });
-}
-
-/** Whether `booking` is the one `request` asked for: the same zones and addresses. */
-function isBookingOf(booking: BookingModel, request: BookRideRequest): boolean {
-  return (
-    booking.pickupZone === request.pickupZone &&
-    booking.destinationZone === request.destinationZone &&
-    booking.pickupAddress === request.pickupAddress &&
-    booking.destinationAddress === request.destinationAddress
-  );
 }
 
 /**
@@ -165,8 +162,10 @@ function isBookingOf(booking: BookingModel, request: BookRideRequest): boolean {
  * screen that asked is still shown. The reload is not awaited: the screen says
  * "Booking cancelled" at once, and the booking leaves when the reload returns.
  *
- * Resolves with the cancelled booking, or null when the service's answer was
- * lost and the active booking, read once, showed the cancel had gone through.
+ * Resolves with the cancelled booking, or null when one read showed that the
+ * cancel had gone through after all: the answer was lost and the active
+ * booking is gone or cancelled, or the service refused it as no longer
+ * cancellable and the booking's own record says "cancelled".
  */
 export function useCancelBookingMutation() {
   const { rideRepository } = useServices<RideServices>();
@@ -176,6 +175,12 @@ export function useCancelBookingMutation() {
       try {
         return await rideRepository.cancelBooking(bookingId);
       } catch (error) {
+        if (isNoLongerCancellableRefusal(error)) {
+          // Refused as already past cancelling: this press's own cancel, when it says "cancelled".
+          const tracking = await rideRepository.fetchRideTracking(bookingId).catch(() => null);
+          if (tracking?.booking.status === cancelledStatus) return null;
+          throw error;
+        }
         if (!mayHaveBeenActedOn(error)) throw error;
         let active: BookingModel | null;
         try {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/core/components/icons';
 import { withAlpha } from '@/core/components/with-alpha';
@@ -12,16 +12,23 @@ export const unreadTint = withAlpha(AppTheme.colors.gold, 0.12);
 
 type NotificationRowProps = {
   notification: NotificationModel;
+  /** Its tap's mark is on the way: a spinner in place of its dot. */
+  isMarking?: boolean;
   onPress: () => void;
 };
 
 /** One notification: a card, tinted gold with a gold dot while it is unread. */
-export function NotificationRow({ notification, onPress }: NotificationRowProps) {
+export function NotificationRow({
+  notification,
+  isMarking = false,
+  onPress,
+}: NotificationRowProps) {
   const { title, message, type, isRead } = notification;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isRead ? title : `${title}, unread`}
+      accessibilityState={{ busy: isMarking }}
       onPress={onPress}
       style={[styles.card, !isRead && styles.unread]}
       testID={`notification-${notification.id}`}
@@ -36,7 +43,16 @@ export function NotificationRow({ notification, onPress }: NotificationRowProps)
         <Text style={styles.title}>{title}</Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
       </View>
-      {isRead ? null : <View style={styles.dot} testID="unread-dot" />}
+      {isMarking ? (
+        <ActivityIndicator
+          size="small"
+          color={AppTheme.colors.gold}
+          testID="marking-spinner"
+          aria-hidden
+        />
+      ) : isRead ? null : (
+        <View style={styles.dot} testID="unread-dot" />
+      )}
     </Pressable>
   );
 }

@@ -1,7 +1,10 @@
 import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { snackBars } from '@/core/components/snack-bars';
+import { held } from '@/test-support/held-answer';
 import { renderApp } from '@/test-support/render-app';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { createTestContainer } from '@/test-support/test-container';
@@ -51,6 +54,11 @@ async function openNotifications() {
 
 function row(title: string) {
   return screen.getByRole('button', { name: new RegExp(`^${title}(, unread)?$`) });
+}
+
+/** A spinner or dot inside `element`; spinners are kept from screen readers. */
+function spinnerIn(element: ReactTestInstance, testId: string) {
+  return within(element).queryByTestId(testId, { includeHiddenElements: true });
 }
 
 const listRequests = () => service.requestsTo('GET /notifications');
@@ -160,14 +168,26 @@ describe('tapping a notification', () => {
     expect(screen).toHavePathname('/notifications');
   });
 
-  test('a second tap on a row while its mark is on the way sends nothing more', async () => {
-    service.script({ 'POST /notifications/read': { ...ok({ unread_count: 0 }), delayMs: 200 } });
+  test('three taps on a row: it shows it is being marked, one mark goes out, the link opens once', async () => {
+    const mark = held();
+    service.script({ 'POST /notifications/read': mark.handler });
     await openNotifications();
     const ride = await screen.findByRole('button', { name: 'Ride completed' });
+    expect(ride).not.toBeBusy();
     fireEvent.press(ride);
-    fireEvent.press(ride);
+    await waitFor(() => expect(row('Ride completed')).toBeBusy());
+    expect(spinnerIn(row('Ride completed'), 'marking-spinner')).toBeOnTheScreen();
+    expect(spinnerIn(row('Ride completed'), 'unread-dot')).toBeNull();
+    fireEvent.press(row('Ride completed'));
+    fireEvent.press(row('Ride completed'));
+
+    mark.release(ok({ unread_count: 0 }));
     await waitFor(() => expect(screen).toHavePathname('/ride/track/1'));
     expect(readRequests().map((request) => request.json)).toEqual([{ id: 9 }]);
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/notifications'));
+    expect(row('Ride completed')).not.toBeBusy();
+    expect(spinnerIn(row('Ride completed'), 'marking-spinner')).toBeNull();
   });
 
   test('taps on two rows in quick succession each send their own mark', async () => {
@@ -213,13 +233,21 @@ describe('"Clear all"', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
-  test('a second press while the first is on the way sends nothing more', async () => {
-    service.script({ 'POST /notifications/read': { ...ok({ unread_count: 0 }), delayMs: 200 } });
+  test('three presses: busy until it ends, one request, one reload', async () => {
+    const clear = held();
+    service.script({ 'POST /notifications/read': clear.handler });
     await openNotifications();
     await screen.findByText('Ride completed');
-    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    const clearAll = () => screen.getByRole('button', { name: 'Clear all' });
+    expect(spinnerIn(clearAll(), 'busy-spinner')).toBeNull();
+    fireEvent.press(clearAll());
+    await waitFor(() => expect(spinnerIn(clearAll(), 'busy-spinner')).toBeOnTheScreen());
+    fireEvent.press(clearAll());
+    fireEvent.press(clearAll());
+
+    clear.release(ok({ unread_count: 0 }));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(spinnerIn(clearAll(), 'busy-spinner')).toBeNull());
     expect(readRequests()).toHaveLength(1);
   });
 

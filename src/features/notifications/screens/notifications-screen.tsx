@@ -6,6 +6,7 @@ import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { AppRefreshControl } from '@/core/components/app-refresh-control';
 import { WebRefreshButton } from '@/core/components/web-refresh-button';
+import { busySpinner } from '@/core/components/busy-spinner';
 import { ErrorView } from '@/core/components/error-view';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
@@ -38,7 +39,13 @@ function OpenableNotification({ notification }: { notification: NotificationMode
     const target = notificationLinkTarget(notification.link);
     if (target !== null && isShown()) navigation.push(target);
   });
-  return <NotificationRow notification={notification} onPress={() => open.press()} />;
+  return (
+    <NotificationRow
+      notification={notification}
+      isMarking={open.isBusy}
+      onPress={() => open.press()}
+    />
+  );
 }
 
 /**
@@ -56,6 +63,7 @@ export function NotificationsScreen() {
     <Button
       mode="text"
       onPress={() => onClearAll.press()}
+      icon={onClearAll.isBusy ? busySpinner : undefined}
       textColor={AppTheme.colors.primaryBlue}
       labelStyle={styles.action}
     >

@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { busySpinner } from '@/core/components/busy-spinner';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -10,6 +11,8 @@ type OutlinedActionProps = {
   icon?: string;
   /** Text and border; the brand blue unless given. */
   color?: string;
+  /** While its write runs: a spinner in place of the icon. */
+  isBusy?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -19,12 +22,13 @@ export function OutlinedAction({
   onPress,
   icon,
   color = AppTheme.colors.primaryBlue,
+  isBusy = false,
   style,
 }: OutlinedActionProps) {
   return (
     <Button
       mode="outlined"
-      icon={icon}
+      icon={isBusy ? busySpinner : icon}
       onPress={onPress}
       textColor={color}
       style={[styles.button, { borderColor: color }, style]}

@@ -57,10 +57,18 @@ export const unreadable: [string, string | undefined][] = [
   ['a slash date', '2025/03/05 10:00'],
 ];
 
+// Moments the app noted itself (an update's arrival), as the stale-picture line writes them.
+export const clockTimes: [string, Record<DeviceZone, string>][] = [
+  ['2026-03-05T07:07:00Z', { UTC: '7:07 AM', 'Asia/Manila': '3:07 PM' }],
+  ['2026-03-05T16:00:59.900Z', { UTC: '4:00 PM', 'Asia/Manila': '12:00 AM' }],
+  ['2026-03-05T00:30:00Z', { UTC: '12:30 AM', 'Asia/Manila': '8:30 AM' }],
+];
+
 /** The suite of one device zone; the zone itself is set by the suite's environment. */
 export function describeBookingDateText(
   zone: DeviceZone,
   bookingDateText: (createdAt: string | undefined) => string,
+  clockTimeText: (moment: number) => string,
 ) {
   describe(`bookingDateText on a device in ${zone}`, () => {
     test('the device is in that zone', () => {
@@ -78,5 +86,12 @@ export function describeBookingDateText(
     test.each(unreadable)('%s shows a dash, never the current time', (_case, createdAt) => {
       expect(bookingDateText(createdAt)).toBe('—');
     });
+
+    test.each(clockTimes)(
+      'the moment %s is the clock time %j of the device',
+      (moment, expected) => {
+        expect(clockTimeText(Date.parse(moment))).toBe(expected[zone]);
+      },
+    );
   });
 }

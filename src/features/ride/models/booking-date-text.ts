@@ -80,3 +80,9 @@ function clockText({ hour, minute }: WallClock): string {
   const twelve = hour % 12 === 0 ? 12 : hour % 12;
   return `${twelve}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
+
+/** The device's clock at a moment the app itself noted (an update's arrival): "3:07 PM". */
+export function clockTimeText(moment: number): string {
+  const time = readBookingTime(new Date(moment).toISOString());
+  return time === null ? missing : clockText(time);
+}

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { held } from '@/test-support/held-answer';
 import { renderApp } from '@/test-support/render-app';
 import { mapRecord, resetMapRecord } from '@/test-support/stand-in-map-surface';
 import {
@@ -162,6 +164,46 @@ describe('the active booking screen', () => {
   });
 });
 
+const stalePictureLine =
+  /^Can't reach Tolvani\. Showing the last update from \d{1,2}:\d{2} [AP]M\.$/;
+
+describe('the line that marks an old picture', () => {
+  test('a failing tick puts it under the app bar, no snack bar; the next good one takes it away', async () => {
+    await openBookingFiveWithItsMap();
+    expect(screen.queryByText(stalePictureLine)).toBeNull();
+
+    service.script({ [trackingOf(5)]: failure(500, 'Server error') });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.getByText(stalePictureLine)).toBeOnTheScreen());
+    expect(screen.getByText('Open Full Map')).toBeOnTheScreen();
+    expect(screen.queryByText('Server error')).toBeNull();
+
+    service.script({ [trackingOf(5)]: ok({ tracking: trackingJson(5) }) });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.queryByText(stalePictureLine)).toBeNull());
+  });
+
+  test('a hung service fails nothing, yet after two ticks without an update the line shows', async () => {
+    await openBookingFiveWithItsMap();
+    const hung = held();
+    service.script({ [activeKey]: hung.handler, [trackingOf(5)]: hung.handler });
+    await advance(10_000);
+    await idleWithoutTime();
+    expect(screen.queryByText(stalePictureLine)).toBeNull();
+    await advance(20_000);
+    await untilWithoutTime(() => expect(screen.getByText(stalePictureLine)).toBeOnTheScreen());
+    expect(screen.getByText('Booking #5')).toBeOnTheScreen();
+
+    hung.release(ok({ booking: bookingJson(5) }));
+    service.script({
+      [activeKey]: ok({ booking: bookingJson(5) }),
+      [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
+    });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.queryByText(stalePictureLine)).toBeNull());
+  });
+});
+
 describe('the tracking it shares with the tracking screen', () => {
   test('a second visit starts without the first one\'s tracking: offline, "Map unavailable" and no map', async () => {
     service.script({
@@ -260,6 +302,11 @@ describe('the tracking it shares with the tracking screen', () => {
   });
 });
 
+/** The spinner a busy button turns; it is only to be seen, so screen readers skip it. */
+function spinnerIn(button: ReactTestInstance) {
+  return within(button).queryByTestId('busy-spinner', { includeHiddenElements: true });
+}
+
 describe('cancelling', () => {
   async function showPending() {
     service.script({
@@ -325,6 +372,64 @@ describe('cancelling', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Booking #5')).toBeOnTheScreen();
     expect(service.requestsTo(activeKey)).toHaveLength(1);
+  });
+
+  test('the button turns while its cancel runs, and stops once it has ended', async () => {
+    const button = await showPending();
+    const cancel = held();
+    service.script({ 'POST /rides/cancel': cancel.handler });
+    expect(spinnerIn(button)).toBeNull();
+    fireEvent.press(button);
+    await waitFor(() => expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1));
+    const shown = screen.getByRole('button', { name: 'Cancel Booking' });
+    expect(spinnerIn(shown)).toBeOnTheScreen();
+    fireEvent.press(shown);
+
+    cancel.release(failure(422, 'This booking can no longer be cancelled (status: completed).'));
+    service.script({ [trackingOf(5)]: ok({ tracking: trackingJson(5, { status: 'completed' }) }) });
+    expect(
+      await screen.findByText('This booking can no longer be cancelled (status: completed).'),
+    ).toBeOnTheScreen();
+    const after = screen.getByRole('button', { name: 'Cancel Booking' });
+    expect(spinnerIn(after)).toBeNull();
+    expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
+  });
+
+  describe('when the service says it can no longer be cancelled', () => {
+    const refusal = (status: string) =>
+      failure(422, `This booking can no longer be cancelled (status: ${status}).`);
+
+    test('because this cancel went through (a re-send): one read, then "Booking cancelled"', async () => {
+      const button = await showPending();
+      service.script({
+        'POST /rides/cancel': refusal('cancelled'),
+        [trackingOf(5)]: ok({ tracking: trackingJson(5, { status: 'cancelled' }) }),
+      });
+      const trackingBefore = service.requestsTo(trackingOf(5)).length;
+      service.script({ [activeKey]: ok({ booking: null }) });
+      fireEvent.press(button);
+      expect(await screen.findByText('Booking cancelled')).toBeOnTheScreen();
+      expect(await screen.findByText('No active ride right now.')).toBeOnTheScreen();
+      expect(service.requestsTo(trackingOf(5)).length - trackingBefore).toBe(1);
+      expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
+    });
+
+    test.each<{ case: string; tracking: ScriptedAnswer }>([
+      {
+        case: 'the ride was completed',
+        tracking: ok({ tracking: trackingJson(5, { status: 'completed' }) }),
+      },
+      { case: 'the read fails', tracking: failure(500, 'Server error') },
+    ])('and $case, the refusal shows in red', async ({ tracking }) => {
+      const button = await showPending();
+      service.script({ 'POST /rides/cancel': refusal('completed'), [trackingOf(5)]: tracking });
+      fireEvent.press(button);
+      const text = 'This booking can no longer be cancelled (status: completed).';
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(snackBarLook(text)).toBe('error');
+      expect(screen.queryByText('Booking cancelled')).toBeNull();
+      expect(screen.getByText('Booking #5')).toBeOnTheScreen();
+    });
   });
 
   describe('when the answer to the cancel is lost', () => {

@@ -17,6 +17,7 @@ import { rideTrackLocation } from '@/router/locations';
 
 import { OutlinedAction } from '../components/outlined-action';
 import { RideLiveMap } from '../components/ride-live-map';
+import { StalePictureLine } from '../components/stale-picture-line';
 import { rideRefreshControl } from '../components/ride-refresh-control';
 import { TitledTextCard } from '../components/titled-text-card';
 import { BookingModel, statusWords } from '../models/booking-model';
@@ -28,6 +29,7 @@ import {
   useRefreshActiveBookingTracking,
   useRideTrackingQuery,
 } from '../queries';
+import { stalePictureSince } from '../stale-picture';
 
 export const activeBookingRefreshMs = 10_000;
 
@@ -41,12 +43,23 @@ export function ActiveBookingScreen() {
   const refreshTracking = useRefreshActiveBookingTracking();
   const isShown = useIsShown();
   const booking = BookingModel.isReal(query.data) ? query.data : null;
-  const tracking = useRideTrackingQuery(booking?.id ?? null).data;
+  const trackingQuery = useRideTrackingQuery(booking?.id ?? null);
+  const tracking = trackingQuery.data;
   const heldTracking = booking && tracking?.booking.id === booking.id ? tracking : null;
   // What the last loud tracking refresh failed with, until any refresh succeeds. The
   // timer's refreshes are silent: their failures never show.
   const [trackingFailure, setTrackingFailure] = useState<string | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  // The clock as of the timer's last tick: how old the picture is, in whole ticks.
+  const [lastTickAt, setLastTickAt] = useState(() => Date.now());
+  // The booking and its map as last received, once refreshing them has stopped working.
+  const staleSince =
+    booking === null || query.isError
+      ? null
+      : stalePictureSince(heldTracking ? [query, trackingQuery] : [query], {
+          now: lastTickAt,
+          refreshMs: activeBookingRefreshMs,
+        });
 
   const refresh = useCallback(
     ({ isSilent = false }: { isSilent?: boolean } = {}) =>
@@ -63,6 +76,7 @@ export function ActiveBookingScreen() {
 
   useEffect(() => {
     const timer = setInterval(() => {
+      setLastTickAt(Date.now());
       void invalidate();
       void refresh({ isSilent: true });
     }, activeBookingRefreshMs);
@@ -114,6 +128,7 @@ export function ActiveBookingScreen() {
           />
         }
       />
+      {staleSince !== null ? <StalePictureLine updatedAt={staleSince} /> : null}
       {query.isPending ? (
         <AppLoading message="Checking active ride..." />
       ) : query.isError ? (
@@ -194,7 +209,7 @@ function BookingCard({ booking }: { booking: BookingModel }) {
   );
 }
 
-/** Sends one cancel per press: presses while it runs are ignored, the button looks the same. */
+/** Sends one cancel per press: while it runs the button turns and further presses are ignored. */
 function CancelButton({ bookingId }: { bookingId: number }) {
   const cancelBooking = useCancelBookingMutation();
   const snackBars = useSnackBars();
@@ -209,6 +224,7 @@ function CancelButton({ bookingId }: { bookingId: number }) {
       label="Cancel Booking"
       onPress={() => cancel.press()}
       color={AppTheme.colors.errorRed}
+      isBusy={cancel.isBusy}
       style={styles.cancel}
     />
   );

@@ -25,8 +25,8 @@ const fares = {
 
 const service = scriptedServicePerTest({ 'GET /fares': ok(fares) });
 
-async function openForm() {
-  const { container } = await signedInContainer(service);
+async function openForm(options: { clock?: () => Date } = {}) {
+  const { container } = await signedInContainer(service, options);
   renderApp(container, '/ride/book');
   await screen.findByText('Confirm Booking');
   return container;
@@ -161,38 +161,58 @@ describe('the booking form', () => {
 
 describe('a booking whose answer was lost', () => {
   const lostMessage = 'Could not connect to the server. Please try again.';
+  const activeRefusal =
+    'You already have an active booking (#8). Finish or cancel it before booking another ride.';
+  const pressedAt = new Date('2026-03-05T07:07:00Z');
+  const madeNow = { created_at: '2026-03-05T07:07:01Z' };
+  const madeAnHourBefore = { created_at: '2026-03-05T06:07:00Z' };
 
-  async function bookWithAnswerLost(activeAnswer: ScriptedAnswer) {
-    await openForm();
-    service.script({ 'POST /rides/book': dropped, 'GET /rides/active': activeAnswer });
+  async function bookAnswered(bookAnswer: ScriptedAnswer, activeAnswer: ScriptedAnswer) {
+    await openForm({ clock: () => pressedAt });
+    service.script({ 'POST /rides/book': bookAnswer, 'GET /rides/active': activeAnswer });
     await choose('Destination Zone', 'Salvacion');
     fill('Pickup Address', ' Purok 3 ');
     fill('Destination Address', 'Chapel');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
   }
 
-  test('the booking the service made goes on to its confirmation; nothing is sent twice', async () => {
-    await bookWithAnswerLost(ok({ booking: bookingJson(8, { fare: 40 }) }));
-    expect(await screen.findByText('Booking #8')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/ride/confirmation');
-    expect(screen.queryByText(lostMessage)).toBeNull();
-    expect(service.requestsTo('POST /rides/book')).toHaveLength(1);
-    expect(service.requestsTo('GET /rides/active')).toHaveLength(1);
-  });
+  test.each([
+    { case: 'the answer was lost', bookAnswer: dropped },
+    {
+      case: 'the service refused it as a second booking (a re-send)',
+      bookAnswer: failure(422, activeRefusal),
+    },
+  ])(
+    '$case: the booking the service made goes on to its confirmation, sent once',
+    async ({ bookAnswer }) => {
+      await bookAnswered(bookAnswer, ok({ booking: bookingJson(8, madeNow) }));
+      expect(await screen.findByText('Booking #8')).toBeOnTheScreen();
+      expect(screen).toHavePathname('/ride/confirmation');
+      expect(screen.queryByText(lostMessage)).toBeNull();
+      expect(screen.queryByText(activeRefusal)).toBeNull();
+      expect(service.requestsTo('POST /rides/book')).toHaveLength(1);
+      expect(service.requestsTo('GET /rides/active')).toHaveLength(1);
+    },
+  );
 
   test.each([
     { case: 'there is no active booking', answer: ok({ booking: null }) },
     {
       case: 'the active booking is another one',
-      answer: ok({ booking: bookingJson(8, { destination_address: 'Market' }) }),
+      answer: ok({ booking: bookingJson(8, { ...madeNow, destination_address: 'Market' }) }),
     },
     {
       case: 'its zones differ',
-      answer: ok({ booking: bookingJson(8, { destination_zone: 'Tuboran' }) }),
+      answer: ok({ booking: bookingJson(8, { ...madeNow, destination_zone: 'Tuboran' }) }),
     },
+    {
+      case: 'the same ride was booked an hour before',
+      answer: ok({ booking: bookingJson(8, madeAnHourBefore) }),
+    },
+    { case: 'its time cannot be read', answer: ok({ booking: bookingJson(8) }) },
     { case: 'the read fails too', answer: failure(500, 'Server error') },
   ])("$case: the lost answer's message in red, the form kept", async ({ answer }) => {
-    await bookWithAnswerLost(answer);
+    await bookAnswered(dropped, answer);
     expect(await screen.findByText(lostMessage)).toBeOnTheScreen();
     expect(snackBarLook(lostMessage)).toBe('error');
     expect(screen).toHavePathname('/ride/book');
@@ -202,17 +222,22 @@ describe('a booking whose answer was lost', () => {
     expect(service.requestsTo('GET /rides/active')).toHaveLength(1);
   });
 
-  test('a refusal is not checked against the active booking', async () => {
-    await openForm();
-    service.script({
-      'POST /rides/book': failure(422, 'You already have an active booking (#8).'),
-      'GET /rides/active': ok({ booking: bookingJson(8) }),
-    });
-    await choose('Destination Zone', 'Salvacion');
-    fill('Pickup Address', 'Purok 3');
-    fill('Destination Address', 'Chapel');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
-    expect(await screen.findByText('You already have an active booking (#8).')).toBeOnTheScreen();
+  test('the refusal of an earlier active booking stays the answer, after one read', async () => {
+    await bookAnswered(
+      failure(422, activeRefusal),
+      ok({ booking: bookingJson(8, madeAnHourBefore) }),
+    );
+    expect(await screen.findByText(activeRefusal)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/ride/book');
+    expect(service.requestsTo('GET /rides/active')).toHaveLength(1);
+  });
+
+  test('any other refusal is not checked against the active booking', async () => {
+    await bookAnswered(
+      failure(422, 'The selected destination zone is invalid.'),
+      ok({ booking: bookingJson(8, madeNow) }),
+    );
+    expect(await screen.findByText('The selected destination zone is invalid.')).toBeOnTheScreen();
     expect(service.requestsTo('GET /rides/active')).toHaveLength(0);
   });
 });

@@ -132,6 +132,24 @@ describe('the tracking screen', () => {
     expect(screen.queryByText('Server error')).toBeNull();
   });
 
+  test('failing polls leave the record up with a line that says how old it is, until one succeeds', async () => {
+    const staleLine = /^Can't reach Tolvani\. Showing the last update from \d{1,2}:\d{2} [AP]M\.$/;
+    service.script({ [trackingKey]: ok({ tracking: trackingJson(42) }) });
+    await open();
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #42')).toBeOnTheScreen());
+    expect(screen.queryByText(staleLine)).toBeNull();
+
+    service.script({ [trackingKey]: failure(500, 'Server error') });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.getByText(staleLine)).toBeOnTheScreen());
+    expect(screen.getByText('Track Ride #42')).toBeOnTheScreen();
+    expect(screen.queryByText('Server error')).toBeNull();
+
+    service.script({ [trackingKey]: ok({ tracking: trackingJson(42) }) });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.queryByText(staleLine)).toBeNull());
+  });
+
   describe.each([
     ['the first load', false],
     ["a Retry's load", true],

@@ -13,10 +13,12 @@ import { fontOf } from '@/core/theme/fonts';
 import { linkingPhoneDialer } from '../components/linking-phone-dialer';
 import { callPhone } from '../components/phone-dialer';
 import { RideLiveMap } from '../components/ride-live-map';
+import { StalePictureLine } from '../components/stale-picture-line';
 import { statusWords } from '../models/booking-model';
 import { momentText } from '../models/booking-date-text';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
 import { useRideTrackingQuery } from '../queries';
+import { stalePictureSince } from '../stale-picture';
 
 export const trackingPollMs = 10_000;
 
@@ -28,11 +30,14 @@ type RideTrackingScreenProps = { bookingId: number };
  * active booking screen underneath holds the same ride's tracking.
  */
 export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
-  const { data: tracking, refetch } = useRideTrackingQuery(bookingId, { isFreshVisit: true });
+  const trackingQuery = useRideTrackingQuery(bookingId, { isFreshVisit: true });
+  const { data: tracking, refetch } = trackingQuery;
   const isShown = useIsShown();
   // What the last loud load (opening, Refresh, Retry) failed with. A poll is silent:
   // its failure never shows, and once a tracking is held no failure shows at all.
   const [failure, setFailure] = useState<string | null>(null);
+  // The clock as of the last poll: how old the picture is, in whole polls.
+  const [lastTickAt, setLastTickAt] = useState(() => Date.now());
 
   // A loud load shows its failure (while no tracking is held); a poll's outcome shows only as a record.
   const fetchLoudly = useCallback(
@@ -51,7 +56,10 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
   useEffect(() => {
     // The screen opens without a failure, so the first load only sends.
     void fetchLoudly();
-    const timer = setInterval(() => void refetch(), trackingPollMs);
+    const timer = setInterval(() => {
+      setLastTickAt(Date.now());
+      void refetch();
+    }, trackingPollMs);
     return () => clearInterval(timer);
   }, [fetchLoudly, refetch]);
 
@@ -71,6 +79,11 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
       </View>
     );
   }
+  // Polls that fail or hang leave the last record up; this line says how old it is.
+  const staleSince = stalePictureSince([trackingQuery], {
+    now: lastTickAt,
+    refreshMs: trackingPollMs,
+  });
   return (
     <View style={AppTheme.looks.page}>
       <AppBar
@@ -84,6 +97,7 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
           />
         }
       />
+      {staleSince !== null ? <StalePictureLine updatedAt={staleSince} /> : null}
       <View style={styles.body}>
         <RideLiveMap tracking={tracking} />
         <TrackingCard tracking={tracking} />

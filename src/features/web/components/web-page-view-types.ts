@@ -8,14 +8,21 @@ export type WebPageViewHandle = {
 
 export type WebPageViewProps = {
   ref?: Ref<WebPageViewHandle>;
-  /** The first address to load: the service's sign-in bridge. */
+  /** The sign-in bridge address this start loads. */
   address: string;
+  /**
+   * Which start of the screen this is: each one loads `address` afresh, in a
+   * new view on phones, in the same frame on the web (so it adds no history).
+   */
+  start: number;
   /** The website page the bridge leads to. */
   sitePath: string;
   /** The page's accessible name. */
   title: string;
   onLoadStart(): void;
   onLoadEnd(): void;
+  /** A page the app asked for has arrived, not an error page in its place. */
+  onLoaded(): void;
   /** The platform's own description of what failed. */
   onError(description: string): void;
 };

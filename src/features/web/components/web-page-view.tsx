@@ -8,19 +8,26 @@ import type { WebPageViewProps } from './web-page-view-types';
 // schemes would be handed to other apps.
 const everyOrigin = ['*'];
 
-/** The website page on phones: the platform web view, with JavaScript on. */
+/**
+ * The website page on phones: the platform web view, with JavaScript on; a
+ * new one for every start, so the old page goes with it. Its `onLoad` comes
+ * only for a page that arrived, never after a failed load.
+ */
 export function WebPageView({
   ref,
   address,
+  start,
   title,
   onLoadStart,
   onLoadEnd,
+  onLoaded,
   onError,
 }: WebPageViewProps) {
   const webView = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ reload: () => webView.current?.reload() }), []);
   return (
     <WebView
+      key={start}
       ref={webView}
       source={{ uri: address }}
       javaScriptEnabled
@@ -28,6 +35,7 @@ export function WebPageView({
       setSupportMultipleWindows={false}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      onLoad={onLoaded}
       onError={(event) => onError(event.nativeEvent.description)}
       accessibilityLabel={title}
       style={styles.fill}

@@ -129,9 +129,36 @@ describe('the web screen', () => {
     await waitFor(() => expect(storage.control.reads).toBe(2));
   });
 
-  test('a resource error shows the error body; refresh still reloads behind it; "Try again" starts a new view', async () => {
+  test('opened during an outage: Refresh starts again through the bridge with the token read afresh', async () => {
     const { control } = await openWeb('/web?path=%2Fcustomer&title=Tolvani');
     await waitFor(() => expect(standInWebViews).toHaveLength(1));
+    act(() => standInWebViews[0].fail('net::ERR_CONNECTION_REFUSED'));
+    expect(screen.getByText('net::ERR_CONNECTION_REFUSED')).toBeOnTheScreen();
+
+    // The page never arrived: reloading it would reach only the site's sign-in notice.
+    fireEvent.press(refreshButton()!);
+    await waitFor(() => expect(standInWebViews).toHaveLength(2));
+    expect(standInWebViews[0].reloads).toBe(0);
+    expect(control.reads).toBe(2);
+    expect(standInWebViews[1].props.source.uri).toMatch(/\/auth\/web-bridge\?token=/);
+    expect(screen.queryByText('net::ERR_CONNECTION_REFUSED')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    // Still no page: Refresh goes through the bridge again, and once it has come, reloads it.
+    fireEvent.press(refreshButton()!);
+    await waitFor(() => expect(standInWebViews).toHaveLength(3));
+    act(() => standInWebViews[2].finish());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(refreshButton()!);
+    expect(standInWebViews[2].reloads).toBe(1);
+    expect(standInWebViews).toHaveLength(3);
+    expect(control.reads).toBe(3);
+  });
+
+  test('a resource error after the page came: refresh reloads behind the error body; "Try again" starts a new view', async () => {
+    const { control } = await openWeb('/web?path=%2Fcustomer&title=Tolvani');
+    await waitFor(() => expect(standInWebViews).toHaveLength(1));
+    act(() => standInWebViews[0].finish());
     act(() => standInWebViews[0].fail('net::ERR_CONNECTION_REFUSED'));
     expect(screen.getByText('net::ERR_CONNECTION_REFUSED')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();

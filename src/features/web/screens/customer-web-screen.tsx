@@ -45,6 +45,8 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
   const [page, setPage] = useState<ShownPage | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The start whose page has arrived: from then on the view holds the site's session.
+  const [arrivedStart, setArrivedStart] = useState<number | null>(null);
 
   const fail = useCallback((message: string) => {
     setErrorMessage(message);
@@ -89,8 +91,21 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
   const onLoadEnd = () => {
     if (isCurrent()) setIsLoading(false);
   };
+  const onLoaded = () => {
+    if (!isCurrent()) return;
+    setIsLoading(false);
+    setArrivedStart(generation);
+  };
   const onError = (description: string) => {
     if (isCurrent()) fail(description);
+  };
+
+  // Until the bridge has signed this view in, reloading the page would only reach the site's
+  // sign-in notice: Refresh starts again through the bridge, with the token read afresh.
+  const hasArrived = page !== null && arrivedStart === page.generation;
+  const onRefresh = () => {
+    if (hasArrived) view.current?.reload();
+    else start();
   };
 
   const refresh = page ? (
@@ -99,7 +114,7 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
         icon="refresh"
         color={AppTheme.colors.text}
         accessibilityLabel="Refresh"
-        onPress={() => view.current?.reload()}
+        onPress={onRefresh}
       />
     </Tooltip>
   ) : null;
@@ -115,13 +130,14 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
             importantForAccessibility={shownError === null ? 'auto' : 'no-hide-descendants'}
           >
             <WebPageView
-              key={page.generation}
               ref={view}
               address={page.address}
+              start={page.generation}
               sitePath={path}
               title={title}
               onLoadStart={onLoadStart}
               onLoadEnd={onLoadEnd}
+              onLoaded={onLoaded}
               onError={onError}
             />
           </View>
