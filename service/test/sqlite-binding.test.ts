@@ -85,6 +85,29 @@ describe('the SQLite binding', () => {
     assert.deepEqual(db.prepare('SELECT id, body FROM notes').raw().get(), [1, 'first']);
   });
 
+  it('hands a statement out again without the modes an earlier caller set', () => {
+    const db = scratchDb();
+    db.prepare('INSERT INTO notes (body) VALUES (?), (?)').run('one', 'two');
+    const sql = 'SELECT id, body FROM notes ORDER BY id';
+    assert.deepEqual(db.prepare(sql).pluck().all(), [1, 2]);
+    assert.deepEqual(db.prepare(sql).raw().get(), [1, 'one']);
+    assert.deepEqual(db.prepare(sql).get(), { id: 1, body: 'one' });
+    assert.deepEqual(db.prepare(sql).all(), [
+      { id: 1, body: 'one' },
+      { id: 2, body: 'two' },
+    ]);
+  });
+
+  it('lets a half-read iteration go on while the same text is run again', () => {
+    const db = scratchDb();
+    db.prepare('INSERT INTO notes (body) VALUES (?), (?), (?)').run('a', 'b', 'c');
+    const sql = 'SELECT body FROM notes WHERE id >= ? ORDER BY id';
+    const rows = db.prepare(sql).pluck().iterate(1);
+    assert.deepEqual(rows.next().value, 'a');
+    assert.deepEqual(db.prepare(sql).pluck().all(3), ['c']);
+    assert.deepEqual([...rows], ['b', 'c']);
+  });
+
   it('nests transactions: an inner failure undoes only the inner writes', () => {
     const db = scratchDb();
     const insert = db.prepare('INSERT INTO notes (body) VALUES (?)');

@@ -11,7 +11,8 @@
 // - a named parameter missing from the object is refused instead of stored as NULL;
 // - `get` answers only the row's columns (libsql adds a timing entry that would reach JSON
 //   answers) and honours `pluck`; `run` answers `changes` and `lastInsertRowid`;
-// - transactions nest (savepoints) and roll back only what is still open, as better-sqlite3's do.
+// - transactions nest (savepoints) and roll back only what is still open, as better-sqlite3's do;
+// - statements are kept by their text (see STATEMENT_CACHE_SIZE), as libsql's prepare is slow.
 import Database from 'libsql';
 
 export type Db = Database.Database;
@@ -20,26 +21,56 @@ type Work = (...args: unknown[]) => unknown;
 
 export function openSqlite(file: string): Db {
   const db = new Database(file);
-  const prepare = db.prepare.bind(db);
-  db.prepare = ((source: string) =>
-    fitStatement(prepare<unknown[]>(source), source)) as Db['prepare'];
+  const nativePrepare = Database.prototype.prepare.bind(db) as (source: string) => Statement;
+  const cache = new Map<string, Fitted>();
+  db.prepare = ((source: string) => {
+    let fitted = cache.get(source);
+    if (fitted === undefined) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+      fitted = fitStatement(nativePrepare(source), source, nativePrepare);
+      cache.set(source, fitted);
+    }
+    fitted.resetModes();
+    return fitted.statement;
+  }) as Db['prepare'];
   db.transaction = ((work: Work) => nestableTransaction(db, work)) as Db['transaction'];
   return db;
 }
 
 const UNBINDABLE = 'SQLite3 can only bind numbers, strings, bigints, buffers, and null';
 
-function fitStatement(statement: Statement, source: string): Statement {
+/**
+ * Statements are kept by their text and handed out again: libsql's prepare costs about as much
+ * as running the query, and the service prepares at each use. A statement handed out again
+ * starts without the raw or pluck mode an earlier caller set.
+ */
+const STATEMENT_CACHE_SIZE = 500;
+
+type Fitted = { statement: Statement; resetModes(): void };
+
+function fitStatement(
+  statement: Statement,
+  source: string,
+  nativePrepare: (source: string) => Statement,
+): Fitted {
   const names = namedParameters(source);
   const run = statement.run.bind(statement);
   const get = statement.get.bind(statement);
   const iterate = statement.iterate.bind(statement);
-  const pluck = statement.pluck.bind(statement);
+  const raw = statement.raw.bind(statement);
   let isPlucking = false;
+  let isRaw = false;
+  const shape = (row: unknown, plucking = isPlucking) =>
+    plucking ? (Array.isArray(row) ? row[0] : Object.values(row as object)[0]) : row;
 
   statement.pluck = (toggle?: boolean) => {
     isPlucking = toggle ?? true;
-    return pluck(toggle);
+    return statement;
+  };
+  statement.raw = (toggle?: boolean) => {
+    isRaw = toggle ?? true;
+    raw(isRaw);
+    return statement;
   };
   statement.run = (...args: unknown[]) => {
     const { changes, lastInsertRowid } = run(...bindable(args, names));
@@ -47,13 +78,33 @@ function fitStatement(statement: Statement, source: string): Statement {
   };
   statement.get = (...args: unknown[]) => {
     const row = get(...bindable(args, names)) as Record<string, unknown> | unknown[] | undefined;
-    if (row === undefined || Array.isArray(row)) return isPlucking ? row?.[0] : row;
-    delete row['_metadata'];
-    return isPlucking ? Object.values(row)[0] : row;
+    if (row === undefined) return undefined;
+    if (!Array.isArray(row)) delete row['_metadata'];
+    return shape(row);
   };
-  // `all` reads through `iterate`, so this one check covers both.
-  statement.iterate = (...args: unknown[]) => iterate(...bindable(args, names));
-  return statement;
+  // Read to the end at once, so the shared statement is free again before anyone else can use it.
+  statement.all = (...args: unknown[]) => {
+    const rows: unknown[] = [];
+    for (const row of iterate(...bindable(args, names))) rows.push(shape(row));
+    return rows;
+  };
+  // A caller may stop half-way and prepare the same text meanwhile: iterate on a statement of its own.
+  statement.iterate = (...args: unknown[]) => {
+    const own = nativePrepare(source);
+    if (isRaw) own.raw(true);
+    const rows = own.iterate(...bindable(args, names));
+    const plucking = isPlucking;
+    return (function* () {
+      for (const row of rows) yield shape(row, plucking);
+    })();
+  };
+  return {
+    statement,
+    resetModes: () => {
+      isPlucking = false;
+      if (isRaw) statement.raw(false);
+    },
+  };
 }
 
 /** The arguments in the one form libsql binds safely: `[values]` by position, or `[object]` by name. */
