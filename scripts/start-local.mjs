@@ -97,9 +97,10 @@ function openBrowser(opener) {
   child.unref();
 }
 
+// --go: phones open the app in Expo Go (a development build is made with EAS, see the README).
 // --clear: Metro's cache would otherwise keep the environment of an earlier build.
 // Expo serves the web build without --web too; this script opens the browser itself, once it answers.
-run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--clear', '--port', appPort], {
+run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--go', '--clear', '--port', appPort], {
   cwd: root,
   env: {
     ...process.env,
