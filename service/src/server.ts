@@ -131,6 +131,8 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
   await app.register(multipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
     throwFileSizeLimit: false,
+    // Text parts are read byte for byte, so that bytes that are not UTF-8 can be refused.
+    defCharset: 'latin1',
   });
   registerCors(app, appOrigins);
 
@@ -151,7 +153,7 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
     { prefix: API_PREFIX },
   );
   registerUploadRoutes(app, ctx);
-  registerSitePages(app, ctx);
+  await registerSitePages(app, ctx);
   app.get('/', async () =>
     ok({ service: 'tolvani-local', api: API_PREFIX }, 'Tolvani local service'),
   );

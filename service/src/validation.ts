@@ -1,5 +1,6 @@
 import { ApiError, ValidationError, type FieldErrors } from './envelope.ts';
 import { textProblem, type TextKind } from './text-checks.ts';
+import { IllFormedText } from './http/utf8-text.ts';
 
 /** A field's verdict on the member it read: the value to use, or why it is refused. */
 type Outcome<T> = { value: T } | { error: string };
@@ -65,6 +66,7 @@ export function text(rule: TextRule & Presence): Field<string | undefined> {
     const mustHave = rule.required === true || (rule.required === 'when sent' && isSent);
     if (raw === undefined || raw === null)
       return mustHave ? { error: required } : { value: undefined };
+    if (raw instanceof IllFormedText) return { error: TEXT_PROBLEMS['ill-formed'](rule.label) };
     if (typeof raw !== 'string') return { error: `The ${rule.label} must be a string.` };
     const value = kind === 'password' ? raw : raw.trim();
     if (value === '') return mustHave ? { error: required } : { value };

@@ -145,7 +145,11 @@ describe('customer pages', () => {
       [/Kape Mawab/],
     ],
     ['/customer/merchants', [/Kape Mawab/, /Tuboran Sari-Sari/], []],
-    ['/customer/cart', [/Chicken Adobo with Rice/, /Iced Barako Coffee/, /Subtotal: ₱255/], []],
+    [
+      '/customer/cart',
+      [/Chicken Adobo with Rice/, /Iced Barako Coffee/, /Subtotal<\/td>\s*<td>₱255/],
+      [],
+    ],
     ['/customer/orders', [/Order #1/, /Order #2/, /on the way/], []],
     ['/customer/bookings', [/Booking #1/, /Poblacion → Salvacion/], [/Booking #2/]],
     ['/customer/book?service=delivery', [/parcel/i, /Tuboran/, /₱90/], []],

@@ -197,6 +197,32 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX password_resets_by_expiry ON password_resets(expires_at);
     `,
   },
+  {
+    version: 8,
+    name: 'parcel deliveries and orders by customer',
+    sql: `
+      CREATE TABLE parcel_deliveries (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        customer_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL,
+        pickup_zone TEXT NOT NULL REFERENCES zones(name),
+        pickup_address TEXT NOT NULL,
+        dropoff_zone TEXT NOT NULL REFERENCES zones(name),
+        dropoff_address TEXT NOT NULL,
+        parcel_size TEXT NOT NULL CHECK (parcel_size IN ('small', 'medium', 'large')),
+        notes TEXT,
+        fare REAL NOT NULL,
+        payment_method TEXT NOT NULL DEFAULT 'cash',
+        -- The booking form's own id: the same form sent twice (a double tap) books once.
+        request_id TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (customer_id, request_id)
+      );
+      CREATE INDEX parcel_deliveries_by_customer ON parcel_deliveries(customer_id, created_at);
+      CREATE INDEX orders_by_customer ON orders(customer_id, created_at);
+      CREATE INDEX order_items_by_order ON order_items(order_id);
+    `,
+  },
 ];
 
 /** Applies every step the database has not seen yet, each in its own transaction. */
@@ -229,6 +255,7 @@ export const DATA_TABLES = [
   'sessions',
   'password_resets',
   'notifications',
+  'parcel_deliveries',
   'order_items',
   'orders',
   'cart_items',

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError, failure } from '../envelope.ts';
 import { logError } from '../log.ts';
+import { parseJsonBytes } from './utf8-text.ts';
 
 const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
 
@@ -8,20 +9,17 @@ const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
  * Bodies are JSON or (for a profile photo) multipart; plain text is refused with 415 like any other type.
  * JSON bodies: an empty body counts as no body (the app sends "Content-Type: application/json" on
  * every request, also on a POST without a body); a body that is not JSON is a 400, never a crash.
+ * Text that is not UTF-8 is not taken as typed: the members holding it are refused by their fields.
  */
 export function registerBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT_BYTES },
+    { parseAs: 'buffer', bodyLimit: JSON_BODY_LIMIT_BYTES },
     (_request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (text.trim() === '') {
-        done(null, undefined);
-        return;
-      }
+      const bytes = typeof body === 'string' ? Buffer.from(body) : body;
       try {
-        done(null, JSON.parse(text));
+        done(null, parseJsonBytes(bytes));
       } catch {
         done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
       }

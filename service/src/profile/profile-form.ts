@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../envelope.ts';
 import { isFormLimit } from '../http/errors.ts';
+import { textOfFormPart, type IllFormedText } from '../http/utf8-text.ts';
 import { MAX_PHOTO_BYTES, sniffImage, type ImageKind } from './photos.ts';
 
 export const PHOTO_FIELD = 'profile_photo';
@@ -9,7 +10,11 @@ const NOT_AN_IMAGE = 'The profile photo must be an image (JPEG, PNG, WebP or GIF
 const TOO_LARGE = `The profile photo may not be greater than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB.`;
 
 export type Photo = { bytes: Buffer; kind: ImageKind };
-export type ProfileForm = { texts: Record<string, string>; photo?: Photo; photoError?: string };
+export type ProfileForm = {
+  texts: Record<string, string | IllFormedText>;
+  photo?: Photo;
+  photoError?: string;
+};
 
 /**
  * Reads a multipart form: the three text fields and at most one photo, refused when too big or not
@@ -17,7 +22,7 @@ export type ProfileForm = { texts: Record<string, string>; photo?: Photo; photoE
  * is the sender's fault: 400, never 500.
  */
 export async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
-  const texts: Record<string, string> = {};
+  const texts: ProfileForm['texts'] = {};
   let photo: Photo | undefined;
   let photoError: string | undefined;
   try {
@@ -35,7 +40,9 @@ export async function readProfileForm(request: FastifyRequest): Promise<ProfileF
         else if (kind === undefined) photoError = NOT_AN_IMAGE;
         else photo = { bytes, kind };
       } else if ((TEXT_FIELDS as readonly string[]).includes(part.fieldname)) {
-        texts[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        texts[part.fieldname] = textOfFormPart(
+          typeof part.value === 'string' ? part.value : String(part.value),
+        );
       }
     }
   } catch (error) {

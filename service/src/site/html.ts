@@ -35,17 +35,28 @@ export function peso(amount: number): string {
   return `₱${amount.toLocaleString('en-US', { minimumFractionDigits: Number.isInteger(amount) ? 0 : 2, maximumFractionDigits: 2 })}`;
 }
 
-const MANILA_TIME = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Manila',
-  dateStyle: 'medium',
-  timeStyle: 'short',
+/** The town's clock: the time a customer's phone shows in Mawab, whatever the server's zone. */
+export const TOWN_TIME_ZONE = 'Asia/Manila';
+
+const TOWN_DATE = new Intl.DateTimeFormat('en-US', {
+  timeZone: TOWN_TIME_ZONE,
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+});
+const TOWN_CLOCK = new Intl.DateTimeFormat('en-US', {
+  timeZone: TOWN_TIME_ZONE,
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
 });
 
-/** Dates on the website are shown in Philippine time. */
+/** A moment in the town's clock, written as the app writes it: "Mar 5, 2025 • 11:07 PM". */
 export function manilaTime(iso: string | null): string {
   if (iso === null) return '—';
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : MANILA_TIME.format(date);
+  if (Number.isNaN(date.getTime())) return iso;
+  return `${TOWN_DATE.format(date)} • ${TOWN_CLOCK.format(date)}`;
 }
 
 export function statusLabel(status: string): string {

@@ -11,6 +11,27 @@ const STYLE = `
   .muted { color: #6b7280; font-size: 14px; }
   .status { text-transform: uppercase; font-weight: 600; color: #b45309; }
   table { width: 100%; border-collapse: collapse; } td, th { text-align: left; padding: 4px 0; }
+  td.action { text-align: right; }
+  h2 { font-size: 18px; margin: 16px 0 8px; }
+  .card h2 { margin-top: 0; }
+  label { display: block; font-size: 14px; font-weight: 600; margin: 10px 0 4px; }
+  label.choice, .fares label { font-weight: 400; margin: 6px 0; }
+  input:not([type=radio]):not([type=hidden]), select, textarea { box-sizing: border-box; width: 100%; font: inherit; padding: 10px; border: 1px solid #9ca3af; border-radius: 8px; background: #fff; }
+  form.inline input[type=number] { width: 64px; padding: 6px; }
+  fieldset { border: 0; padding: 0; margin: 0; } legend { font-size: 14px; font-weight: 600; padding: 0; }
+  button { font: inherit; font-weight: 600; background: #b45309; color: #fff; border: 0; border-radius: 8px; padding: 10px 14px; min-height: 44px; margin-top: 12px; }
+  td button, .line-actions button { margin-top: 0; padding: 6px 10px; white-space: nowrap; }
+  button.secondary { background: #fff; color: #b91c1c; border: 1px solid #b91c1c; }
+  form.inline { display: inline-flex; align-items: center; gap: 6px; margin: 0 8px 0 0; }
+  form.inline label { display: inline-flex; align-items: center; gap: 6px; margin: 0; font-weight: 400; }
+  .cart-line { border-bottom: 1px solid #e5e7eb; padding-bottom: 8px; margin-bottom: 8px; }
+  .cart-line p { margin: 0 0 6px; }
+  .line-actions { display: flex; flex-wrap: wrap; align-items: center; gap: 6px; }
+  .line-actions .amount { margin-left: auto; font-weight: 600; }
+  .notice { border-left: 4px solid #047857; }
+  .notice-error { border-left: 4px solid #b91c1c; }
+  .field-error { color: #b91c1c; font-size: 14px; margin: 4px 0 0; }
+  .notes { white-space: pre-line; }
 `;
 
 type PageOptions = { signedInAs?: string; refreshSeconds?: number };

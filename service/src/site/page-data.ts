@@ -10,7 +10,7 @@ export type MerchantWithProducts = {
   address: string;
   is_open: number;
   rating: number;
-  products: { name: string; price: number; is_available: number }[];
+  products: { id: number; name: string; price: number; is_available: number }[];
 };
 
 export function listMerchants(
@@ -25,7 +25,7 @@ export function listMerchants(
           .all(category)
   ) as Omit<MerchantWithProducts, 'products'>[];
   const products = db.prepare(
-    'SELECT name, price, is_available FROM products WHERE merchant_id = ? ORDER BY id',
+    'SELECT id, name, price, is_available FROM products WHERE merchant_id = ? ORDER BY id',
   );
   return merchants.map((merchant) => ({
     ...merchant,
@@ -33,12 +33,18 @@ export function listMerchants(
   }));
 }
 
-export type CartLine = { product: string; merchant: string; unit_price: number; quantity: number };
+export type CartLine = {
+  product_id: number;
+  product: string;
+  merchant: string;
+  unit_price: number;
+  quantity: number;
+};
 
 export function listCart(db: Db, userId: number): CartLine[] {
   return db
     .prepare(
-      `SELECT products.name AS product, merchants.name AS merchant, products.price AS unit_price, cart_items.quantity
+      `SELECT products.id AS product_id, products.name AS product, merchants.name AS merchant, products.price AS unit_price, cart_items.quantity
               FROM cart_items JOIN products ON products.id = cart_items.product_id
               JOIN merchants ON merchants.id = products.merchant_id
               WHERE cart_items.user_id = ? ORDER BY cart_items.id`,

@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import type { UserRow } from '../users/users.ts';
 import {
   findActiveBooking,
   findCustomersBooking,
@@ -8,81 +7,45 @@ import {
   listHistory,
   toTrackingJson,
 } from '../rides/bookings.ts';
-import { FARE_ORIGIN_ZONE, listZones } from '../rides/zones.ts';
-import { html, manilaTime, peso, statusLabel, type SafeHtml } from './html.ts';
-import { renderPage, sendPage } from './layout.ts';
-import {
-  findCustomersOrder,
-  listCart,
-  listMerchants,
-  listOrders,
-  type MerchantCategory,
-} from './page-data.ts';
-import { userOfWebSession, WEB_SESSION_COOKIE } from './web-sessions.ts';
-
-type Query = Record<string, string | string[] | undefined>;
-type PageAnswer = { status?: number; title: string; body: SafeHtml; refreshSeconds?: number };
-type PageHandler = (customer: UserRow, query: Query) => PageAnswer;
+import { html, manilaTime, peso, statusLabel } from './html.ts';
+import { findCustomersOrder, listCart, listOrders } from './page-data.ts';
+import { listParcelDeliveries, PARCEL_SIZES } from './parcels.ts';
+import { customerRoutes, notFoundPage, single } from './customer-routes.ts';
+import { registerShopPages } from './shop-pages.ts';
+import { registerParcelPages } from './parcel-pages.ts';
 
 /** Pages that follow a moving ride reload themselves as often as the app polls. */
 const LIVE_REFRESH_SECONDS = 10;
-
-function single(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[value.length - 1] : value;
-}
 
 function positiveId(value: string | string[] | undefined): number | undefined {
   const text = single(value);
   return text !== undefined && /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
 }
 
-export function signInPage(message: string): string {
-  return renderPage(
-    'Please sign in',
-    html`<div class="card">
-      <p>${message}</p>
-      <p class="muted">Open this page from the Tolvani app to continue.</p>
-    </div>`,
-  );
+/** Ids the address names after a change, e.g. "placed=3,4"; only whole numbers are taken. */
+function idsIn(value: string | string[] | undefined): number[] {
+  return (single(value) ?? '')
+    .split(',')
+    .map((part) => positiveId(part))
+    .filter((id): id is number => id !== undefined);
 }
 
-export function registerSitePages(app: FastifyInstance, ctx: ServiceContext): void {
-  const origins = () => ctx.settings.appOrigins;
-
-  const customerPage = (path: string, handler: PageHandler) => {
-    app.get(path, async (request: FastifyRequest, reply: FastifyReply) => {
-      const user = userOfWebSession(ctx.db, request.cookies[WEB_SESSION_COOKIE]);
-      if (user === undefined) {
-        return sendPage(reply, 401, signInPage('Please sign in to see this page.'), origins());
-      }
-      if (user.role !== 'customer') {
-        const body = html`<div class="card"><p>These pages are for customer accounts.</p></div>`;
-        return sendPage(
-          reply,
-          403,
-          renderPage('Customers only', body, { signedInAs: user.name }),
-          origins(),
-        );
-      }
-      const page = handler(user, request.query as Query);
-      const markup = renderPage(page.title, page.body, {
-        signedInAs: user.name,
-        ...(page.refreshSeconds !== undefined && { refreshSeconds: page.refreshSeconds }),
-      });
-      return sendPage(reply, page.status ?? 200, markup, origins());
-    });
-  };
-
-  const notFoundPage = (what: string): PageAnswer => ({
-    status: 404,
-    title: 'Not found',
-    body: html`<div class="card">
-      <p>${what}</p>
-      <p><a href="/customer">Back to your account</a></p>
-    </div>`,
+/** The customer pages of the website, in their own scope: only they read the site's forms. */
+export async function registerSitePages(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  await app.register(async (site) => {
+    const routes = customerRoutes(site, ctx);
+    registerCustomerPages(routes, ctx);
+    registerShopPages(routes, ctx);
+    registerParcelPages(routes, ctx);
   });
+}
 
-  customerPage('/customer', (customer) => {
+function registerCustomerPages(
+  routes: ReturnType<typeof customerRoutes>,
+  ctx: ServiceContext,
+): void {
+  const customerPage = routes.page;
+  customerPage('/customer', ({ customer }) => {
     const active = findActiveBooking(ctx.db, customer.id);
     const cartCount = listCart(ctx.db, customer.id).reduce((sum, line) => sum + line.quantity, 0);
     const orders = listOrders(ctx.db, customer.id);
@@ -109,83 +72,35 @@ export function registerSitePages(app: FastifyInstance, ctx: ServiceContext): vo
         <div class="card">
           <a href="/customer/orders">Orders</a> <span class="muted">(${orders.length})</span>
         </div>
-        <div class="card"><a href="/customer/bookings">Ride bookings</a></div>`,
+        <div class="card">
+          <a href="/customer/book?service=delivery">Send a parcel</a> ·
+          <a href="/customer/bookings">Deliveries &amp; rides</a>
+        </div>`,
     };
   });
 
-  customerPage('/customer/merchants', (_customer, query) => {
-    const filter = single(query['filter']);
-    const category: MerchantCategory | undefined =
-      filter === 'food' || filter === 'marketplace' ? filter : undefined;
-    const merchants = listMerchants(ctx.db, category);
-    const title =
-      category === 'food' ? 'Restaurants' : category === 'marketplace' ? 'Stores' : 'All merchants';
-    return {
-      title,
-      body:
-        merchants.length === 0
-          ? html`<p>No merchants here yet.</p>`
-          : html`${merchants.map(
-              (merchant) =>
-                html` <div class="card merchant" data-category="${merchant.category}">
-                  <h2>${merchant.name}</h2>
-                  <p class="muted">${merchant.description}</p>
-                  <p class="muted">
-                    ${merchant.address} · ★ ${merchant.rating.toFixed(1)} ·
-                    ${merchant.is_open === 1 ? 'Open now' : 'Closed'}
-                  </p>
-                  <table>
-                    ${merchant.products.map(
-                      (product) =>
-                        html`<tr>
-                          <td>${product.name}</td>
-                          <td>${peso(product.price)}</td>
-                        </tr>`,
-                    )}
-                  </table>
-                </div>`,
-            )}`,
-    };
-  });
-
-  customerPage('/customer/cart', (customer) => {
-    const lines = listCart(ctx.db, customer.id);
-    const total = lines.reduce((sum, line) => sum + line.unit_price * line.quantity, 0);
-    return {
-      title: 'Cart',
-      body:
-        lines.length === 0
-          ? html`<p>Your cart is empty.</p>`
-          : html`<div class="card">
-              <table>
-                <tr>
-                  <th>Item</th>
-                  <th>Qty</th>
-                  <th>Amount</th>
-                </tr>
-                ${lines.map(
-                  (line) =>
-                    html`<tr>
-                      <td>${line.product}<br /><span class="muted">${line.merchant}</span></td>
-                      <td>${line.quantity}</td>
-                      <td>${peso(line.unit_price * line.quantity)}</td>
-                    </tr>`,
-                )}
-              </table>
-              <p><strong>Subtotal: ${peso(total)}</strong></p>
-              <p class="muted">Checkout pays cash on delivery.</p>
-            </div>`,
-    };
-  });
-
-  customerPage('/customer/orders', (customer) => {
+  customerPage('/customer/orders', ({ customer, query }) => {
     const orders = listOrders(ctx.db, customer.id);
+    const placed = new Set(idsIn(query['placed']));
+    const placedOrders = orders.filter((order) => placed.has(order.id)).sort((a, b) => a.id - b.id);
+    const due = placedOrders.reduce((sum, order) => sum + order.subtotal + order.delivery_fee, 0);
     return {
       title: 'My Orders',
-      body:
+      body: html`${
+        placedOrders.length === 0
+          ? ''
+          : html`<div class="card notice" role="status">
+              <p>
+                Thank you! ${placedOrders.length === 1 ? 'Your order is' : 'Your orders are'}
+                placed: ${placedOrders.map((order) => `#${order.id}`).join(', ')}. Pay ${peso(due)}
+                cash on delivery.
+              </p>
+            </div>`
+      }
+      ${
         orders.length === 0
           ? html`<p>You have no orders yet.</p>`
-          : html`${orders.map(
+          : orders.map(
               (order) =>
                 html` <div class="card order">
                   <p>
@@ -194,68 +109,77 @@ export function registerSitePages(app: FastifyInstance, ctx: ServiceContext): vo
                   </p>
                   <p>
                     <span class="status">${statusLabel(order.status)}</span> ·
-                    ${peso(order.subtotal + order.delivery_fee)}
+                    ${peso(order.subtotal + order.delivery_fee)} · cash on delivery
                   </p>
                   <p class="muted">${manilaTime(order.created_at)}</p>
                 </div>`,
-            )}`,
+            )
+      }`,
     };
   });
 
-  customerPage('/customer/bookings', (customer) => {
+  customerPage('/customer/bookings', ({ customer, query }) => {
+    const deliveries = listParcelDeliveries(ctx.db, customer.id);
     const bookings = listHistory(ctx.db, customer.id, 50);
+    const booked = positiveId(query['booked']);
+    const justBooked = deliveries.find((delivery) => delivery.id === booked);
     return {
       title: 'My Bookings',
-      body:
-        bookings.length === 0
-          ? html`<p>You have no bookings yet.</p>`
-          : html`${bookings.map(
-              (booking) =>
-                html` <div class="card booking">
-                  <p>
-                    <a href="/customer/track?id=${booking.id}">Booking #${booking.id}</a> ·
-                    ${booking.pickup_zone} → ${booking.destination_zone}
-                  </p>
-                  <p>
-                    <span class="status">${statusLabel(booking.status)}</span> ·
-                    ${peso(booking.fare)}
-                  </p>
-                  <p class="muted">${manilaTime(booking.created_at)}</p>
-                </div>`,
-            )}`,
+      body: html`${
+          justBooked === undefined
+            ? ''
+            : html`<div class="card notice" role="status">
+                <p>
+                  Delivery #${justBooked.id} is booked. A rider picks it up at
+                  ${justBooked.pickup_address}; pay ${peso(justBooked.fare)} cash at pickup.
+                </p>
+              </div>`
+        }
+        <h2>Parcel deliveries</h2>
+        ${
+          deliveries.length === 0
+            ? html`<p class="muted">
+                No deliveries yet. <a href="/customer/book?service=delivery">Send a parcel</a>
+              </p>`
+            : deliveries.map(
+                (delivery) =>
+                  html`<div class="card delivery">
+                    <p>
+                      Delivery #${delivery.id} · ${delivery.pickup_zone} → ${delivery.dropoff_zone}
+                    </p>
+                    <p>
+                      <span class="status">${statusLabel(delivery.status)}</span> ·
+                      ${peso(delivery.fare)} · ${PARCEL_SIZES[delivery.parcel_size]}
+                    </p>
+                    <p class="muted">${delivery.pickup_address} → ${delivery.dropoff_address}</p>
+                    ${delivery.notes === null ? '' : html`<p class="muted notes">${delivery.notes}</p>`}
+                    <p class="muted">${manilaTime(delivery.created_at)}</p>
+                  </div>`,
+              )
+        }
+        <h2>Rides</h2>
+        ${
+          bookings.length === 0
+            ? html`<p class="muted">You have no ride bookings yet.</p>`
+            : bookings.map(
+                (booking) =>
+                  html` <div class="card booking">
+                    <p>
+                      <a href="/customer/track?id=${booking.id}">Booking #${booking.id}</a> ·
+                      ${booking.pickup_zone} → ${booking.destination_zone}
+                    </p>
+                    <p>
+                      <span class="status">${statusLabel(booking.status)}</span> ·
+                      ${peso(booking.fare)}
+                    </p>
+                    <p class="muted">${manilaTime(booking.created_at)}</p>
+                  </div>`,
+              )
+        }`,
     };
   });
 
-  customerPage('/customer/book', (_customer, query) => {
-    const isParcel = single(query['service']) === 'delivery';
-    const zones = listZones(ctx.db);
-    return {
-      title: isParcel ? 'Book a parcel delivery' : 'Book a ride',
-      body: html` <div class="card">
-          <p>
-            ${
-              isParcel
-                ? 'Parcels are picked up and dropped off within Mawab at the same fixed fares as rides.'
-                : 'Rides are booked in the Tolvani app at a fixed fare.'
-            }
-          </p>
-        </div>
-        <div class="card">
-          <h2>Fixed fares from ${FARE_ORIGIN_ZONE}</h2>
-          <table>
-            ${zones.map(
-              (zone) =>
-                html`<tr>
-                  <td>${zone.name}</td>
-                  <td>${peso(zone.fare_from_poblacion)}</td>
-                </tr>`,
-            )}
-          </table>
-        </div>`,
-    };
-  });
-
-  customerPage('/customer/track', (customer, query) => {
+  customerPage('/customer/track', ({ customer, query }) => {
     const id = positiveId(query['id']);
     if (single(query['type']) === 'order') {
       const order = id === undefined ? undefined : findCustomersOrder(ctx.db, customer.id, id);

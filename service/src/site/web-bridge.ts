@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { callerForToken } from '../auth/guard.ts';
 import { sendPage } from './layout.ts';
-import { signInPage } from './pages.ts';
+import { signInPage } from './customer-routes.ts';
 import { safeSitePath } from './site-paths.ts';
 import { openWebSession, WEB_SESSION_COOKIE } from './web-sessions.ts';
 
