@@ -132,7 +132,7 @@ async function announceWhenReady() {
 
 /** The Expo Go address, printed always (Expo prints it only to a terminal), and its QR code in a terminal. */
 async function announcePhoneAddress() {
-  const address = await phoneAddress(appUrl, appPort);
+  const address = await phoneAddress(appPort, root);
   const qr = process.stdout.isTTY ? qrCode(address, root) : undefined;
   if (qr) console.log(`\n${qr.trimEnd()}`);
   console.log(`On a phone, in Expo Go: ${address}${qr ? ' (or scan the code above)' : ''}\n`);

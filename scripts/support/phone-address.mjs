@@ -3,40 +3,43 @@
 import { createRequire } from 'node:module';
 import { networkInterfaces } from 'node:os';
 
-/**
- * The address the dev server gives phones: the host in the manifest it serves (the one Expo's
- * own QR code holds), else this machine's first network address.
- */
-export async function phoneAddress(devServerUrl, port) {
-  try {
-    const response = await fetch(devServerUrl, {
-      headers: { 'expo-platform': 'android', accept: 'application/expo+json,application/json' },
-      signal: AbortSignal.timeout(3000),
-    });
-    const manifest = await response.json();
-    const host = manifest?.extra?.expoGo?.debuggerHost ?? manifest?.debuggerHost;
-    if (typeof host === 'string' && /^[\w.:[\]-]+$/.test(host)) return `exp://${host}`;
-  } catch {
-    // Not a manifest: the address is made from this machine's own below.
-  }
-  return `exp://${networkAddress() ?? '127.0.0.1'}:${port}`;
+/** Loads a module of the installed Expo CLI (the address and QR code as Expo itself makes them). */
+function expoCliModule(projectRoot, name) {
+  const fromExpo = createRequire(createRequire(`${projectRoot}/`).resolve('expo/package.json'));
+  return fromExpo(fromExpo.resolve(`@expo/cli/build/src/utils/${name}`));
 }
 
-function networkAddress() {
+const isLoopback = (address) => /^(127\.|::1$|localhost$)/.test(address ?? '');
+
+/**
+ * The host phones reach the dev server at, as Expo picks it (REACT_NATIVE_PACKAGER_HOSTNAME,
+ * else the address of the network the default route goes through); where Expo finds only a
+ * loopback address (no route out, as in a container), this machine's first network address.
+ */
+async function phoneHost(projectRoot) {
   const named = process.env.REACT_NATIVE_PACKAGER_HOSTNAME?.trim();
   if (named) return named;
+  try {
+    const address = await expoCliModule(projectRoot, 'ip').getIpAddressAsync();
+    if (address && !isLoopback(address)) return address;
+  } catch {
+    // An Expo CLI without that module: this machine's own addresses below.
+  }
   for (const entries of Object.values(networkInterfaces())) {
     const entry = entries?.find((address) => address.family === 'IPv4' && !address.internal);
     if (entry) return entry.address;
   }
-  return undefined;
+  return '127.0.0.1';
+}
+
+export async function phoneAddress(port, projectRoot) {
+  return `exp://${await phoneHost(projectRoot)}:${port}`;
 }
 
 /** The QR code of `text` as Expo draws it in a terminal; undefined where Expo's drawing is not found. */
 export function qrCode(text, projectRoot) {
   try {
-    const fromExpo = createRequire(createRequire(`${projectRoot}/`).resolve('expo/package.json'));
-    const { printQRCode } = fromExpo(fromExpo.resolve('@expo/cli/build/src/utils/qr'));
+    const { printQRCode } = expoCliModule(projectRoot, 'qr');
     let drawn = '';
     const log = console.log;
     console.log = (output) => (drawn += `${output}\n`);

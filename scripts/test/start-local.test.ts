@@ -13,8 +13,8 @@ const ROOT = path.resolve(import.meta.dirname, '..', '..');
 const STOP_LIMIT_MS = 2000;
 const STAND_IN_HOST = '192.0.2.7';
 
-// Notes its own id and its child's in $STAND_IN_PIDS; the dev server's stand-in also serves the
-// manifest a phone reads, and ignores SIGTERM, as a server slow to stop would.
+// Notes its own id and its child's in $STAND_IN_PIDS; the dev server's stand-in ignores SIGTERM,
+// as a server slow to stop would.
 const STAND_IN = `#!/usr/bin/env node
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -25,11 +25,7 @@ const port = Number(isDevServer ? process.argv[process.argv.indexOf('--port') + 
 if (isDevServer) process.on('SIGTERM', () => undefined);
 const helper = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
 http
-  .createServer((request, response) => {
-    const manifest = { extra: { expoGo: { debuggerHost: '${STAND_IN_HOST}:' + port } } };
-    response.setHeader('content-type', request.headers['expo-platform'] ? 'application/json' : 'text/html');
-    response.end(request.headers['expo-platform'] ? JSON.stringify(manifest) : '<html></html>');
-  })
+  .createServer((request, response) => response.end('<html></html>'))
   .listen(port, '127.0.0.1', () => {
     const name = isDevServer ? 'dev-server' : 'service';
     fs.writeFileSync(path.join(process.env.STAND_IN_PIDS, name), process.pid + ' ' + helper.pid);
@@ -99,6 +95,8 @@ async function startNpm(): Promise<Started> {
       TOLVANI_PORT: String(await freePort()),
       TOLVANI_APP_PORT: String(appPort),
       STAND_IN_PIDS: pidsDir,
+      // The host a phone is told to reach, as Expo takes it.
+      REACT_NATIVE_PACKAGER_HOSTNAME: STAND_IN_HOST,
       BROWSER: 'none',
     },
   });
