@@ -56,7 +56,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-router',
     'expo-font',
-    'expo-secure-store',
+    // The token store never asks for Face ID, so the app carries no Face ID usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     [
       'expo-splash-screen',

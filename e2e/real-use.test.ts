@@ -109,7 +109,7 @@ test.describe('what a customer meets in real use', () => {
     await app.open(`/web?path=${encodeURIComponent('/customer/bookings')}&title=Bookings`);
     const site = page.frameLocator('iframe').first();
     const siteTime = (await site.locator('.booking .muted').first().innerText()).trim();
-    expect(siteTime).toBe(`${appDate}, ${appTime}`);
+    expect(siteTime).toBe(`${appDate} • ${appTime}`);
   });
 
   test('the profile after a failed reload shows the signed-in record, the failure and Retry', async ({

@@ -1,11 +1,17 @@
 // `npm start`: the local Tolvani service and the app against it — the web build
-// in the browser and the Expo dev server for phones. Ctrl+C stops both.
+// in the browser and the Expo dev server for phones. Ctrl+C stops both, and so does a
+// SIGINT, SIGTERM or SIGHUP sent to npm alone (a process manager, an IDE's stop button,
+// `kill <pid>`, a closed terminal). package.json starts this with `exec`, so npm's own
+// signals reach this process and no shell stands between.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { phoneAddress, qrCode } from './support/phone-address.mjs';
 
 const root = join(import.meta.dirname, '..');
 const servicePort = process.env.TOLVANI_PORT ?? '8787';
 const appPort = process.env.TOLVANI_APP_PORT ?? '8081';
+// What a child gets to end cleanly after SIGTERM before it is killed: both are gone within 2 s.
+const GRACE_MS = 1000;
 
 const children = [];
 let isStopping = false;
@@ -17,31 +23,42 @@ function run(command, args, options) {
   child.on('exit', (code) => {
     if (!isStopping) process.exitCode = code ?? 1;
     stopAll();
+    if (children.every(hasExited)) {
+      // Whatever a child started and left behind goes with it.
+      signalGroups('SIGKILL');
+      process.exit();
+    }
   });
   return child;
 }
 
-function stopAll() {
-  isStopping = true;
+const hasExited = (child) => child.exitCode !== null || child.signalCode !== null;
+
+function signalGroups(signal) {
   for (const child of children) {
-    if (child.exitCode !== null || child.signalCode !== null) continue;
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-child.pid, signal);
     } catch {
       // Already gone.
     }
   }
 }
 
+function stopAll() {
+  if (isStopping) return;
+  isStopping = true;
+  signalGroups('SIGTERM');
+  setTimeout(() => signalGroups('SIGKILL'), GRACE_MS).unref();
+}
+
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stopAll);
 
-// `npm start` runs this under a shell that does not pass a SIGTERM on: when npm alone is
-// stopped (by `timeout`, a process manager, a closed session), this process is left to
-// the system. The servers stop with it then too.
+// npm itself dies of a SIGHUP (or a SIGKILL) without passing it on: this process is then left
+// to the system, and the servers stop with it.
 const parentAtStart = process.ppid;
 setInterval(() => {
   if (process.ppid !== parentAtStart) stopAll();
-}, 1000).unref();
+}, 200).unref();
 
 run(join(root, 'service', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
   cwd: join(root, 'service'),
@@ -80,9 +97,10 @@ function openBrowser(opener) {
   child.unref();
 }
 
+// --go: phones open the app in Expo Go (a development build is made with EAS, see the README).
 // --clear: Metro's cache would otherwise keep the environment of an earlier build.
 // Expo serves the web build without --web too; this script opens the browser itself, once it answers.
-run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--clear', '--port', appPort], {
+run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--go', '--clear', '--port', appPort], {
   cwd: root,
   env: {
     ...process.env,
@@ -100,7 +118,8 @@ async function announceWhenReady() {
       if (response.ok) {
         const opener = browserOpener();
         const how = opener ? 'opening it in your browser' : 'open it in a browser';
-        console.log(`\nTolvani app ready at ${appUrl} — ${how}.\n`);
+        console.log(`\nTolvani app ready at ${appUrl} — ${how}.`);
+        await announcePhoneAddress();
         if (opener) openBrowser(opener);
         return;
       }
@@ -109,6 +128,14 @@ async function announceWhenReady() {
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
+}
+
+/** The Expo Go address, printed always (Expo prints it only to a terminal), and its QR code in a terminal. */
+async function announcePhoneAddress() {
+  const address = await phoneAddress(appPort, root);
+  const qr = process.stdout.isTTY ? qrCode(address, root) : undefined;
+  if (qr) console.log(`\n${qr.trimEnd()}`);
+  console.log(`On a phone, in Expo Go: ${address}${qr ? ' (or scan the code above)' : ''}\n`);
 }
 
 void announceWhenReady();

@@ -1,17 +1,28 @@
-import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
+import { openSqlite, type Db } from './sqlite-binding.ts';
 
-export type Db = Database.Database;
+export type { Db };
 
 export const DATABASE_FILE_NAME = 'tolvani.sqlite';
 
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, DATABASE_FILE_NAME));
+  const db = openSqlite(path.join(dataDir, DATABASE_FILE_NAME));
   // WAL lets a test read the file from a second connection while the service writes.
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
+  return db;
+}
+
+/** A second connection to the database of a data folder that already has one (tests and tools read what the service wrote). */
+export function openExistingDatabase(dataDir: string, options: { readOnly: boolean }): Db {
+  const file = path.join(dataDir, DATABASE_FILE_NAME);
+  if (!fs.existsSync(file)) throw new Error(`No database at ${file}`);
+  const db = openSqlite(file);
+  db.pragma('busy_timeout = 5000');
+  if (options.readOnly) db.pragma('query_only = ON');
   return db;
 }
 

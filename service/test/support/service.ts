@@ -3,10 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import Database from 'better-sqlite3';
 import { startService } from '../../src/server.ts';
 import type { Settings } from '../../src/settings.ts';
-import { DATABASE_FILE_NAME } from '../../src/db/database.ts';
+import { openExistingDatabase, type Db } from '../../src/db/database.ts';
 
 export const SEED_PASSWORD = 'Seeded-Password-1';
 export const APP_ORIGIN = 'http://localhost:8081';
@@ -29,12 +28,12 @@ export type TestService = {
   dataDir: string;
   jwtSecret: string;
   /** A read-only view of the service's database, to check what a request did or did not change. */
-  db: Database.Database;
+  db: Db;
   /**
    * A second, writable connection to the same database, for what happens to it from outside the
    * requests: rows left from long ago, a trigger that makes a write fail.
    */
-  outsideDb: Database.Database;
+  outsideDb: Db;
   call(method: string, pathAndQuery: string, options?: CallOptions): Promise<Answer>;
   signIn(identifier: string, password?: string): Promise<string>;
   reset(): Promise<void>;
@@ -56,11 +55,8 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     seedPassword: SEED_PASSWORD,
     ...overrides,
   });
-  const db = new Database(path.join(dataDir, DATABASE_FILE_NAME), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  const outsideDb = new Database(path.join(dataDir, DATABASE_FILE_NAME), { fileMustExist: true });
+  const db = openExistingDatabase(dataDir, { readOnly: true });
+  const outsideDb = openExistingDatabase(dataDir, { readOnly: false });
 
   const call = async (
     method: string,
@@ -136,12 +132,7 @@ export function sharedTestService(overrides: Partial<Settings> = {}): TestServic
   return new Proxy({} as TestService, { get: (_target, member) => Reflect.get(live(), member) });
 }
 
-export function count(
-  db: Database.Database,
-  table: string,
-  where = '1 = 1',
-  ...params: unknown[]
-): number {
+export function count(db: Db, table: string, where = '1 = 1', ...params: unknown[]): number {
   return (
     db.prepare(`SELECT COUNT(*) AS count FROM ${table} WHERE ${where}`).get(...params) as {
       count: number;
