@@ -19,7 +19,7 @@ import type { AuthServices } from '../queries';
 /** The latest moment the splash moves on when the session had settled before it appeared. */
 const navigateDelayMs = 1800;
 
-const appIcon = require('../../../../assets/images/app_icon.png');
+const appIcon = require('../../../../assets/images/logo.png');
 
 const nearBlack = '#0B0B0F';
 const deepNavy = '#0B1B3F';
