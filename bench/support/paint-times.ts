@@ -6,19 +6,33 @@ export type PaintTimes = { firstPaint: number | null; fcp: number | null; lcp: n
 
 // Kept as text: the script runs in the page, where the helpers that the
 // TypeScript loader wraps around named functions do not exist.
+// An entry is reported once its frame is presented, which can be a while after
+// the frame on a busy main thread: wait for the contentful paint up to a second.
 const readPaints = `new Promise((resolve) => {
-  const paints = performance.getEntriesByType('paint');
-  const at = (name) => paints.find((entry) => entry.name === name)?.startTime ?? null;
-  let lcp = null;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) lcp = entry.startTime;
+  const found = { firstPaint: null, fcp: null, lcp: null };
+  const paints = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-paint') found.firstPaint = entry.startTime;
+      if (entry.name === 'first-contentful-paint') found.fcp = entry.startTime;
+    }
   });
-  observer.observe({ type: 'largest-contentful-paint', buffered: true });
-  // Buffered entries arrive in the observer's first callback, a task later.
-  setTimeout(() => {
-    observer.disconnect();
-    resolve({ firstPaint: at('first-paint'), fcp: at('first-contentful-paint'), lcp });
-  }, 100);
+  const largest = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) found.lcp = entry.startTime;
+  });
+  paints.observe({ type: 'paint', buffered: true });
+  largest.observe({ type: 'largest-contentful-paint', buffered: true });
+  const startedAt = performance.now();
+  const settle = () => {
+    if (found.fcp === null && performance.now() - startedAt < 1000) {
+      setTimeout(settle, 50);
+      return;
+    }
+    paints.disconnect();
+    largest.disconnect();
+    resolve(found);
+  };
+  // Buffered entries arrive in the observers' first callbacks, a task later.
+  setTimeout(settle, 100);
 })`;
 
 /** Read once the start is up: the largest paint so far is the start's LCP. */
