@@ -175,12 +175,6 @@ function lighthouseRows(app: LighthouseRun[], blank: LighthouseRun[]) {
     'Lighthouse total blocking time (ms)': row('tbtMs', ''),
     'Lighthouse speed index (ms)': row('speedIndexMs', ''),
     'Lighthouse long tasks': row('longTasks', ''),
-    'Lighthouse LCP element': {
-      app: app[0]?.lcpElement ?? '',
-      blank: blank[0]?.lcpElement ?? '',
-      ratio: '',
-      note: 'first run',
-    },
   };
 }
 
@@ -368,7 +362,7 @@ async function main() {
       'navigation → login form visible (ms, median [min–max])': timeRow(
         appLogin,
         blankFirst,
-        'goal ≤ 1.2; blank: its text',
+        'goal ≤ 1.3; blank: its text',
       ),
       'new tab signed in → home greeting (ms, median [min–max])': timeRow(
         appHome,

@@ -9,7 +9,6 @@ export type LighthouseRun = {
   tbtMs: number;
   speedIndexMs: number;
   longTasks: number;
-  lcpElement: string;
 };
 
 type Audit = { numericValue?: number; details?: { items?: unknown[] } };
@@ -29,12 +28,6 @@ const chromeFlags = [
   '--no-first-run',
   '--disable-quic',
 ];
-
-function lcpElementOf(lhr: Lhr): string {
-  const items = lhr.audits['largest-contentful-paint-element']?.details?.items as
-    { items?: { node?: { snippet?: string } }[] }[] | undefined;
-  return items?.[0]?.items?.[0]?.node?.snippet?.slice(0, 80) ?? '';
-}
 
 export async function lighthouseRun(url: string, chromePath: string): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
@@ -59,7 +52,6 @@ export async function lighthouseRun(url: string, chromePath: string): Promise<Li
       tbtMs: value('total-blocking-time'),
       speedIndexMs: value('speed-index'),
       longTasks: lhr.audits['long-tasks']?.details?.items?.length ?? 0,
-      lcpElement: lcpElementOf(lhr),
     };
   } finally {
     chrome.kill();
