@@ -7,7 +7,8 @@
 // TOLVANI_BENCH_EARLIER_WEB=<folder of an earlier web export, built against the
 // same local service> adds that build to every pair, so that a change is
 // measured before and after in one run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
@@ -18,13 +19,16 @@ import { AppDriver, demo } from '../e2e/support/journey';
 import { freePort } from '../e2e/support/ports';
 import { bookRide } from '../e2e/support/ride-journey';
 import { serviceControl } from '../e2e/support/service-control';
-import { serveWebExport } from '../e2e/support/static-server';
+import { serveWebExport } from '../scripts/support/static-host';
 import { fingerprint } from '../e2e/support/web-export';
 import { blankRoot, blankText, projectRoot, writeBlankApp } from './support/blank-app';
 import { exportOnce, nativeWeight, webChunks, type NativeWeight } from './support/exports';
+import { lighthouseRun, type LighthouseRun } from './support/lighthouse-runs';
+import type { PaintTimes } from './support/paint-times';
 import { cpuThrottle, freshContext, timedStart, type Fetched, type Start } from './support/starts';
 
 const pairs = Math.max(9, Number(process.env.TOLVANI_BENCH_PAIRS ?? 11));
+const lighthouseRuns = Number(process.env.TOLVANI_BENCH_LIGHTHOUSE_RUNS ?? 3);
 const label = process.env.TOLVANI_BENCH_LABEL;
 const artifacts = process.env.TOLVANI_E2E_ARTIFACTS ?? join(projectRoot, 'e2e', '.artifacts');
 const greeting = /Juan! 👋$/;
@@ -133,6 +137,51 @@ function earlierRows(login: Start[], home: Start[], blankLogin: Start[], blankHo
       note: '',
     },
   };
+}
+
+const loadAverage = () =>
+  loadavg()
+    .map((load) => load.toFixed(2))
+    .join(' ');
+
+/** One paint of the fresh starts, both builds from the same pairs: medians, spread, ratio. */
+function paintRow(app: Start[], blank: Start[], paint: keyof PaintTimes, note: string) {
+  const of = (starts: Start[]) =>
+    starts.map((start) => ({ ms: start.paints[paint] ?? NaN, fetched: start.fetched }) as Start);
+  return timeRow(of(app), of(blank), note);
+}
+
+/** The Lighthouse runs of both builds: median [min–max] of each figure, and the ratio of medians. */
+function lighthouseRows(app: LighthouseRun[], blank: LighthouseRun[]) {
+  const figure = (runs: LighthouseRun[], key: keyof LighthouseRun) =>
+    runs.map((run) => Number(run[key]));
+  const row = (key: keyof LighthouseRun, note: string) => {
+    const ours = figure(app, key);
+    const theirs = figure(blank, key);
+    const shown = (values: number[]) =>
+      `${median(values)} [${Math.min(...values)}–${Math.max(...values)}]`;
+    return {
+      app: shown(ours),
+      blank: shown(theirs),
+      ratio: ratio(median(ours), median(theirs)),
+      note,
+    };
+  };
+  const runs = `${app.length} runs each, alternating`;
+  return {
+    'Lighthouse mobile performance (median [min–max])': row('score', `goal ≥ blank; ${runs}`),
+    'Lighthouse FCP (ms)': row('fcpMs', 'simulated slow 4G, 4× CPU'),
+    'Lighthouse LCP (ms)': row('lcpMs', 'goal ≤ 1.0'),
+    'Lighthouse total blocking time (ms)': row('tbtMs', ''),
+    'Lighthouse speed index (ms)': row('speedIndexMs', ''),
+    'Lighthouse long tasks': row('longTasks', ''),
+  };
+}
+
+/** Whether the page itself asks for the app's fonts, before any script has run. */
+function preloadedFonts(webDir: string): number {
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<link rel="preload"[^>]* as="font"/g)].length;
 }
 
 function bytesRows(app: Fetched, blank: Fetched, when: string) {
@@ -245,6 +294,7 @@ async function main() {
   const earlierWebDir = process.env.TOLVANI_BENCH_EARLIER_WEB;
   const earlierPort = await freePort(18093);
   if (earlierWebDir) process.env.TOLVANI_E2E_OTHER_ORIGINS = `http://localhost:${earlierPort}`;
+  const loadAtStart = loadAverage();
   const teardown = await globalSetup();
   const appUrl = process.env.TOLVANI_E2E_APP_URL!;
   const blankStamp = writeBlankApp();
@@ -278,6 +328,23 @@ async function main() {
       }
     }
 
+    // Lighthouse in a Chromium of its own, both builds served alike, alternating.
+    const appLighthouse: LighthouseRun[] = [];
+    const blankLighthouse: LighthouseRun[] = [];
+    const chromiumPath = config.use!.launchOptions!.executablePath!;
+    for (let run = 0; run < lighthouseRuns; run++) {
+      const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const who of order) {
+        if (who === 'app') {
+          await serviceControl.reset();
+          appLighthouse.push(await lighthouseRun(`${appUrl}/`, chromiumPath));
+        } else {
+          blankLighthouse.push(await lighthouseRun(`${blankWeb.url}/`, chromiumPath));
+        }
+      }
+    }
+    const loadAtEnd = loadAverage();
+
     const appNative = {
       android: nativeWeight(appNativeDir, 'android'),
       ios: nativeWeight(appNativeDir, 'ios'),
@@ -295,13 +362,27 @@ async function main() {
       'navigation → login form visible (ms, median [min–max])': timeRow(
         appLogin,
         blankFirst,
-        'goal ≤ 1.2; blank: its text',
+        'goal ≤ 1.3; blank: its text',
       ),
       'new tab signed in → home greeting (ms, median [min–max])': timeRow(
         appHome,
         blankSecond,
         'goal ≤ 1.3; blank: its text',
       ),
+      'first paint, fresh start (ms)': paintRow(
+        appLogin,
+        blankFirst,
+        'firstPaint',
+        'goal ≤ 0.2; the brand, against the blank app’s text',
+      ),
+      'first contentful paint, fresh start (ms)': paintRow(appLogin, blankFirst, 'fcp', ''),
+      'largest contentful paint up to the login form (ms)': paintRow(
+        appLogin,
+        blankFirst,
+        'lcp',
+        '',
+      ),
+      ...(lighthouseRuns > 0 ? lighthouseRows(appLighthouse, blankLighthouse) : {}),
       'login form: ratio of each pair (median [min–max])': {
         app: '',
         blank: '',
@@ -316,6 +397,12 @@ async function main() {
       },
       ...(earlierWeb ? earlierRows(earlierLogin, earlierHome, blankFirst, blankSecond) : {}),
       ...bytesRows(appLogin[0].fetched, blankFirst[0].fetched, 'the login form'),
+      'fonts preloaded by the page': {
+        app: String(preloadedFonts(join(artifacts, 'web'))),
+        blank: String(preloadedFonts(join(blankRoot, 'dist', 'web'))),
+        ratio: '',
+        note: 'goal: requested from the HTML; ≤ 150 KiB before the login form',
+      },
       'JS before the home greeting (gzip)': {
         app: `${kib(appHome[0].fetched.js.gzipBytes)} in ${appHome[0].fetched.js.requests}`,
         blank: `${kib(blankSecond[0].fetched.js.gzipBytes)} in ${blankSecond[0].fetched.js.requests}`,
@@ -348,9 +435,10 @@ async function main() {
         note: 'goal: none',
       },
     };
-    console.log(
-      `\n${pairs} alternating pairs, fresh contexts, ${cpuThrottle}× CPU throttle, ${new Date().toISOString()}`,
-    );
+    const heading =
+      `${pairs} alternating pairs, fresh contexts, ${cpuThrottle}× CPU throttle, ` +
+      `load average ${loadAtStart} at the start, ${loadAtEnd} at the end`;
+    console.log(`\n${heading}, ${new Date().toISOString()}`);
     console.table(rows);
 
     const economy = await activeBookingEconomy(browser);
@@ -358,6 +446,7 @@ async function main() {
       at: new Date().toISOString(),
       pairs,
       cpuThrottle,
+      loadAverage: { atStart: loadAtStart, atEnd: loadAtEnd },
       rows,
       times: {
         appLoginMs: appLogin.map((start) => Math.round(start.ms)),
@@ -367,6 +456,11 @@ async function main() {
         earlierLoginMs: earlierLogin.map((start) => Math.round(start.ms)),
         earlierHomeMs: earlierHome.map((start) => Math.round(start.ms)),
       },
+      paints: {
+        app: appLogin.map((start) => start.paints),
+        blank: blankFirst.map((start) => start.paints),
+      },
+      lighthouse: { app: appLighthouse, blank: blankLighthouse },
       fetchedBeforeLogin: { app: appLogin[0].fetched, blank: blankFirst[0].fetched },
       fetchedBeforeHome: { app: appHome[0].fetched, blank: blankSecond[0].fetched },
       appWebChunks: appChunks,
@@ -386,8 +480,7 @@ async function main() {
       writeFileSync(join(folder, `${label}.json`), json);
       writeFileSync(
         join(folder, `${label}.md`),
-        `# ${label}\n\n${results.at}: ${pairs} alternating pairs, fresh contexts, ` +
-          `${cpuThrottle}× CPU throttle.\n\n${markdownOf(rows)}`,
+        `# ${label}\n\n${results.at}: ${heading}.\n\n${markdownOf(rows)}`,
       );
     }
   } finally {

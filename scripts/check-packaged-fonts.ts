@@ -1,5 +1,5 @@
 // After `npm run export:native`: the phone exports must package exactly the font
-// faces that `src/core/theme/fonts.ts` imports, and nothing else. A library that
+// faces that `src/core/theme/font-assets.ts` imports, and nothing else. A library that
 // brings a font of its own (an icon font, a whole family) through an import the
 // app never uses adds a megabyte to every install and nothing to any screen.
 //
@@ -53,8 +53,10 @@ function unexpectedFonts(exportFolder: string, faces: Map<string, string>): stri
 function main() {
   const folders = process.argv.slice(2);
   const exportFolders = folders.length > 0 ? folders : ['dist/android', 'dist/ios'];
-  const faces = appFaceFiles(readFileSync(join(projectRoot, 'src/core/theme/fonts.ts'), 'utf8'));
-  if (faces.size === 0) throw new Error('src/core/theme/fonts.ts imports no font face');
+  const faces = appFaceFiles(
+    readFileSync(join(projectRoot, 'src/core/theme/font-assets.ts'), 'utf8'),
+  );
+  if (faces.size === 0) throw new Error('src/core/theme/font-assets.ts imports no font face');
 
   const problems: string[] = [];
   for (const folder of exportFolders) {

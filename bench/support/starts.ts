@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 
 import config from '../../playwright.config';
+import { paintTimes, type PaintTimes } from './paint-times';
 import { shownAt, watchForShown, type ShownWhen } from './visibility-probe';
 
 export const cpuThrottle = 4;
@@ -14,7 +15,7 @@ export type ByteKind = 'js' | 'fonts' | 'images' | 'other';
 export type KindBytes = { requests: number; rawBytes: number; gzipBytes: number };
 export type Fetched = Record<ByteKind, KindBytes> & { repeatedFonts: string[] };
 
-export type Start = { ms: number; fetched: Fetched };
+export type Start = { ms: number; fetched: Fetched; paints: PaintTimes };
 
 function kindOf(response: Response): ByteKind {
   const type = response.request().resourceType();
@@ -93,7 +94,7 @@ export async function timedStart(
   await watchForShown(page, shownWhen);
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await shownAt(page);
-  return { ms, fetched: await fetchedUntil(ms), page };
+  return { ms, fetched: await fetchedUntil(ms), paints: await paintTimes(page), page };
 }
 
 export async function freshContext(browser: Browser): Promise<BrowserContext> {

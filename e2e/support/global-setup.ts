@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { startLocalService } from './local-service';
 import { freePort } from './ports';
-import { serveWebExport } from './static-server';
+import { serveWebExport } from '../../scripts/support/static-host';
 import { exportWebApp } from './web-export';
 
 // A setting, so that two checkouts' runs on one machine do not share an export.

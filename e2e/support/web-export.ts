@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { finishWebExport } from '../../scripts/support/web-page';
+
 const projectRoot = join(__dirname, '..', '..');
 const inputs = [
   'src',
@@ -11,6 +13,7 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/support/web-page.ts',
 ];
 
 function* filesUnder(path: string): Generator<string> {
@@ -56,6 +59,7 @@ export function exportWebApp(envFile: string, outputDir: string): { isCached: bo
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  finishWebExport(outputDir);
   writeFileSync(stampFile, stamp);
   return { isCached: false };
 }

@@ -1,10 +1,12 @@
 import { useIsFocused, usePathname } from 'expo-router';
-import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, type ComponentType, type ReactElement } from 'react';
 
 import { SnackBarScope } from '@/core/components/snack-bars';
 import { useAuthStatus, useSessionLanding } from '@/core/session/session-store';
+import { releasePageSplash } from '@/core/startup/page-splash';
 
 import { useAppNavigation } from './app-navigation';
+import { Locations } from './locations';
 import { useSignInLanding } from './sign-in-landing';
 import { useRedirect } from './use-redirect';
 
@@ -13,6 +15,15 @@ function GoTo({ location }: { location: string }) {
   useEffect(() => {
     navigation.go(location);
   }, [navigation, location]);
+  return null;
+}
+
+/**
+ * The first screen after the splash takes the web page's splash away, before
+ * that frame is painted: the brand stays up until the screen is there to see.
+ */
+function ReleasesPageSplash() {
+  useLayoutEffect(releasePageSplash, []);
   return null;
 }
 
@@ -48,10 +59,12 @@ export function guarded<Props extends object>(
     const landing = useSignInLanding(status, useSessionLanding());
     const isFocused = useIsFocused();
     const pathname = usePathname();
-    const target = useRedirect(location ?? pathname, status, landing);
+    const shownLocation = location ?? pathname;
+    const target = useRedirect(shownLocation, status, landing);
     if (target !== null) return isFocused ? <GoTo location={target} /> : null;
     return (
       <SnackBarScope isFocused={isFocused}>
+        {shownLocation !== Locations.splash && <ReleasesPageSplash />}
         <ShownScreen {...props} />
       </SnackBarScope>
     );

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { fontAssets } from '../theme/fonts';
+import { fontAssets } from '../theme/font-assets';
 
 let loading: Promise<void> | null = null;
 

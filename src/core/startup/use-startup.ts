@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { releasePageSplash } from './page-splash';
 import { runStartup } from './run-startup';
 
 /** The container once start-up has finished; null until then, and for good if it failed. */
@@ -12,7 +13,9 @@ export function useStartup<Container>(createContainer: () => Container): Contain
         if (isMounted) setContainer(built);
       },
       (error: unknown) => {
-        // Left to the platform's handler of uncaught errors; the root is never started.
+        // Left to the platform's handler of uncaught errors; the root is never started,
+        // and the web page's splash goes too: an app that cannot start shows no screen.
+        releasePageSplash();
         setTimeout(() => {
           throw error;
         });

@@ -5,13 +5,14 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '@/core/services/services-context';
-import { AppTheme } from '@/core/theme/app-theme';
+import { isPageSplashShown } from '@/core/startup/page-splash';
 import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
 import { useOpenedLocation, type OpenedLocation } from '@/router/opened-location';
 import { splashDestination } from '@/router/splash-destination';
 
 import type { AuthState } from '../auth-store';
+import { splashLook } from '../components/splash-look';
 import { useSplashEntry } from '../hooks/use-splash-entry';
 import { textsHiddenMs } from '../hooks/splash-entry-timing';
 import type { AuthServices } from '../queries';
@@ -19,12 +20,10 @@ import type { AuthServices } from '../queries';
 /** The latest moment the splash moves on when the session had settled before it appeared. */
 const navigateDelayMs = 1800;
 
-const appIcon = require('../../../../assets/images/app_icon.png');
+// Drawn at 84 px; the picture comes at 1×, 2× and 3× beside it.
+const logo = require('../../../../assets/images/logo.png');
 
-const nearBlack = '#0B0B0F';
-const deepNavy = '#0B1B3F';
-
-const indicatorSize = 28;
+const { gradient, tile, indicator } = splashLook;
 
 /**
  * The gold indicator, turning from the moment it starts to fade in. Until then
@@ -41,9 +40,9 @@ function TurningIndicator() {
   if (!isStarted) return <View style={styles.indicatorSpace} />;
   return (
     <ActivityIndicator
-      size={indicatorSize}
-      color={AppTheme.colors.gold}
-      accessibilityLabel="Loading"
+      size={indicator.size}
+      color={indicator.color}
+      accessibilityLabel={indicator.label}
     />
   );
 }
@@ -63,7 +62,10 @@ export function SplashScreen() {
   const { authStore } = useServices<AuthServices>();
   const navigation = useAppNavigation();
   const opened = useOpenedLocation();
-  const { logo, texts } = useSplashEntry();
+  const entry = useSplashEntry();
+  // The web page drew this splash before the app ran; that one stays until the next
+  // screen is shown, and this one only keeps the time (drawing it again would replay it).
+  const [isDrawnByPage] = useState(isPageSplashShown);
 
   const navigationRef = useRef(navigation);
   useEffect(() => {
@@ -103,78 +105,82 @@ export function SplashScreen() {
     };
   }, [authStore, opened, stateAtStart]);
 
+  if (isDrawnByPage) return <View style={styles.underPage} />;
   return (
     <LinearGradient
-      colors={[nearBlack, deepNavy]}
+      colors={gradient}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={styles.page}
       testID="splash-screen"
     >
       <StatusBar style="light" />
-      <Animated.View style={[styles.logoGlow, logo.style]} testID="splash-logo">
+      <Animated.View style={[styles.logoGlow, entry.logo.style]} testID="splash-logo">
         <View style={styles.logoTile}>
           {/* React Native's own image: one packaged picture, drawn once (expo-image's web
               loader redraws several times while it loads, on the splash's critical path). */}
           <Image
-            source={appIcon}
+            source={logo}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Tolvani logo"
+            accessibilityLabel={splashLook.logoLabel}
             accessibilityIgnoresInvertColors
           />
         </View>
       </Animated.View>
-      <Animated.View style={[styles.texts, texts.style]} testID="splash-texts">
+      <Animated.View style={[styles.texts, entry.texts.style]} testID="splash-texts">
         <Text style={styles.title} accessibilityRole="header">
-          Tolvani
+          {splashLook.title.text}
         </Text>
-        <Text style={styles.tagline}>Ride. Eat. Shop. Deliver. 🎉</Text>
+        <Text style={styles.tagline}>{splashLook.tagline.text}</Text>
       </Animated.View>
-      <Animated.View style={[styles.indicator, texts.style]} testID="splash-indicator">
+      <Animated.View style={[styles.indicator, entry.texts.style]} testID="splash-indicator">
         <TurningIndicator />
       </Animated.View>
     </LinearGradient>
   );
 }
 
-const tileSize = 112;
-const tileRadius = 30;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: splashLook.padding,
+  },
+  underPage: { flex: 1, backgroundColor: gradient[1] },
   // The glow is a box shadow on the tile's own shape, so it follows the rounded corners.
   logoGlow: {
-    width: tileSize,
-    height: tileSize,
-    borderRadius: tileRadius,
-    backgroundColor: AppTheme.colors.white,
-    boxShadow: '0px 0px 36px 6px rgba(45, 212, 168, 0.55)',
+    width: tile.size,
+    height: tile.size,
+    borderRadius: tile.radius,
+    backgroundColor: tile.color,
+    boxShadow: tile.glow,
   },
   logoTile: {
     flex: 1,
-    borderRadius: tileRadius,
+    borderRadius: tile.radius,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppTheme.colors.white,
+    backgroundColor: tile.color,
   },
-  logo: { width: tileSize - 28, height: tileSize - 28 },
-  texts: { alignItems: 'center', marginTop: 32 },
+  logo: { width: splashLook.logoSize, height: splashLook.logoSize },
+  texts: { alignItems: 'center', marginTop: splashLook.textsGap },
   title: {
     ...fontOf('bold'),
-    fontSize: 40,
-    lineHeight: 48,
-    letterSpacing: 0.5,
-    color: AppTheme.colors.white,
+    fontSize: splashLook.title.size,
+    lineHeight: splashLook.title.lineHeight,
+    letterSpacing: splashLook.title.letterSpacing,
+    color: splashLook.title.color,
   },
   tagline: {
     ...fontOf('semiBold'),
-    fontSize: 15,
-    lineHeight: 22,
-    marginTop: 8,
-    color: AppTheme.colors.gold,
+    fontSize: splashLook.tagline.size,
+    lineHeight: splashLook.tagline.lineHeight,
+    marginTop: splashLook.tagline.gap,
+    color: splashLook.tagline.color,
   },
-  indicator: { marginTop: 40 },
-  indicatorSpace: { width: indicatorSize, height: indicatorSize },
+  indicator: { marginTop: indicator.gap },
+  indicatorSpace: { width: indicator.size, height: indicator.size },
 });
