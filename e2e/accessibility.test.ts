@@ -1,5 +1,6 @@
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { demo, expect, test } from './support/journey';
+import { openBookingForm } from './support/ride-journey';
 import { serviceControl } from './support/service-control';
 
 // Every screen the journeys reach, scanned as a screen-reader user meets it.
@@ -62,5 +63,50 @@ test.describe('accessibility of every screen (WCAG 2.2 AA, brand colour contrast
       await expect(page.getByRole('heading', { name: heading, level: 2 })).toBeVisible();
     }
     await expectNoAccessibilityViolations(page);
+  });
+});
+
+test.describe('the zone picker is a dialog', () => {
+  test('opens on the chosen zone, keeps Tab inside, picks on Space, closes on Escape', async ({
+    app,
+    page,
+  }) => {
+    await app.signInAsCustomer();
+    await openBookingForm(page);
+    const pickupField = page.getByRole('button', { name: 'Pickup Zone, Poblacion' });
+    await pickupField.focus();
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Pickup Zone' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog.getByRole('radio', { name: 'Poblacion' })).toBeFocused();
+    await expect(dialog.getByRole('radio', { name: 'Poblacion' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expectNoAccessibilityViolations(page);
+
+    // However far Tab and Shift+Tab go, the focus stays in the dialog.
+    const zoneCount = await dialog.getByRole('radio').count();
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < zoneCount + 2; i++) {
+        await page.keyboard.press(key);
+        expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+      }
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(pickupField).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('radio', { name: 'Salvacion' }).focus();
+    await page.keyboard.press(' ');
+    await expect(dialog).toBeHidden();
+    const chosen = page.getByRole('button', { name: 'Pickup Zone, Salvacion' });
+    await expect(chosen).toBeFocused();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

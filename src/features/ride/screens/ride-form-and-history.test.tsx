@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { RefreshControl } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 
 import { renderApp } from '@/test-support/render-app';
 import {
@@ -33,7 +33,7 @@ async function openForm() {
 }
 
 async function choose(field: string, zone: string) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${field}`) }));
   fireEvent.press(await screen.findByRole('radio', { name: zone }));
   // The dialog is gone before the next one opens.
   await waitFor(() => expect(screen.queryAllByRole('radio')).toHaveLength(0));
@@ -44,9 +44,24 @@ function fill(label: string, text: string) {
 }
 
 describe('the booking form', () => {
+  test('a zone picker names its choice, opens on it as a radio group and closes on Back', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Pickup Zone, Poblacion' }));
+    expect(await screen.findByRole('radio', { name: 'Poblacion' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Salvacion' })).not.toBeChecked();
+
+    const open = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible === true);
+    fireEvent(open!, 'requestClose');
+    await waitFor(() => expect(screen.queryAllByRole('radio')).toHaveLength(0));
+    await choose('Destination Zone', 'Salvacion');
+    expect(screen.getByRole('button', { name: 'Destination Zone, Salvacion' })).toBeOnTheScreen();
+  });
+
   test('opens on Poblacion; without a destination it asks for the zones and sends nothing', async () => {
     await openForm();
-    expect(screen.getByRole('button', { name: 'Pickup Zone' })).toHaveTextContent(/Poblacion/);
+    expect(screen.getByRole('button', { name: 'Pickup Zone, Poblacion' })).toHaveTextContent(
+      /Poblacion/,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     expect(await screen.findByText('Select pickup and destination zones')).toBeOnTheScreen();
     expect(service.requestsTo('POST /rides/book')).toHaveLength(0);
