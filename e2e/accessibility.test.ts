@@ -36,6 +36,7 @@ test.describe('accessibility of every screen (WCAG 2.2 AA, brand colour contrast
     // Busy, the button keeps its name and says it is busy.
     const busy = page.getByRole('button', { name: "Let's Go!" });
     await expect(busy).toBeDisabled();
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
     await expect(identifier).not.toHaveAttribute('aria-invalid', 'true');
     await expectNoAccessibilityViolations(page);
     await expect(page).toHaveURL(/\/home$/);

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppButton } from '@/core/components/app-button';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -10,6 +10,8 @@ type OutlinedActionProps = {
   icon?: string;
   /** Text and border; the brand blue unless given. */
   color?: string;
+  /** The action it started is running: disabled, with a spinner beside the label it keeps. */
+  isBusy?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -19,21 +21,21 @@ export function OutlinedAction({
   onPress,
   icon,
   color = AppTheme.colors.primaryBlue,
+  isBusy,
   style,
 }: OutlinedActionProps) {
   return (
-    <Button
+    <AppButton
       mode="outlined"
+      label={label}
       icon={icon}
       onPress={onPress}
+      isBusy={isBusy}
       textColor={color}
       style={[styles.button, { borderColor: color }, style]}
       contentStyle={styles.content}
       labelStyle={styles.label}
-      accessibilityLabel={label}
-    >
-      {label}
-    </Button>
+    />
   );
 }
 
