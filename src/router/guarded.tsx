@@ -1,6 +1,7 @@
 import { useIsFocused, usePathname } from 'expo-router';
 import { memo, useEffect, type ComponentType, type ReactElement } from 'react';
 
+import { ScreenFocusScope } from '@/core/accessibility/screen-heading';
 import { SnackBarScope } from '@/core/components/snack-bars';
 import { useAuthStatus, useSessionLanding } from '@/core/session/session-store';
 
@@ -51,9 +52,11 @@ export function guarded<Props extends object>(
     const target = useRedirect(location ?? pathname, status, landing);
     if (target !== null) return isFocused ? <GoTo location={target} /> : null;
     return (
-      <SnackBarScope isFocused={isFocused}>
-        <ShownScreen {...props} />
-      </SnackBarScope>
+      <ScreenFocusScope isFocused={isFocused}>
+        <SnackBarScope isFocused={isFocused}>
+          <ShownScreen {...props} />
+        </SnackBarScope>
+      </ScreenFocusScope>
     );
   }
   GuardedRoute.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useAnnounceChange } from '@/core/accessibility/announcer';
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
@@ -19,7 +20,7 @@ import { OutlinedAction } from '../components/outlined-action';
 import { RideLiveMap } from '../components/ride-live-map';
 import { rideRefreshControl } from '../components/ride-refresh-control';
 import { TitledTextCard } from '../components/titled-text-card';
-import { BookingModel, statusWords } from '../models/booking-model';
+import { BookingModel, statusAnnouncement, statusWords } from '../models/booking-model';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
 import {
   useActiveBookingQuery,
@@ -41,6 +42,7 @@ export function ActiveBookingScreen() {
   const refreshTracking = useRefreshActiveBookingTracking();
   const isShown = useIsShown();
   const booking = BookingModel.isReal(query.data) ? query.data : null;
+  useAnnounceChange(booking ? statusAnnouncement(booking.status) : null);
   const tracking = useRideTrackingQuery(booking?.id ?? null).data;
   const heldTracking = booking && tracking?.booking.id === booking.id ? tracking : null;
   // What the last loud tracking refresh failed with, until any refresh succeeds. The

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Avatar, IconButton } from 'react-native-paper';
 
+import { useAnnounceChange } from '@/core/accessibility/announcer';
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
@@ -13,7 +14,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { linkingPhoneDialer } from '../components/linking-phone-dialer';
 import { callPhone } from '../components/phone-dialer';
 import { RideLiveMap } from '../components/ride-live-map';
-import { statusWords } from '../models/booking-model';
+import { statusAnnouncement, statusWords } from '../models/booking-model';
 import { momentText } from '../models/booking-date-text';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
 import { useRideTrackingQuery } from '../queries';
@@ -33,6 +34,7 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
   // What the last loud load (opening, Refresh, Retry) failed with. A poll is silent:
   // its failure never shows, and once a tracking is held no failure shows at all.
   const [failure, setFailure] = useState<string | null>(null);
+  useAnnounceChange(tracking ? statusAnnouncement(tracking.booking.status) : null);
 
   // A loud load shows its failure (while no tracking is held); a poll's outcome shows only as a record.
   const fetchLoudly = useCallback(
