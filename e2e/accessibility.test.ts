@@ -27,10 +27,15 @@ test.describe('accessibility of every screen (WCAG 2.2 AA, brand colour contrast
       await expect(field).toHaveAttribute('aria-invalid', 'true');
       await expect(field).toHaveAccessibleDescription('Required');
     }
+    // The first field in error takes the focus, and with it its message is read.
+    await expect(identifier).toBeFocused();
+    await identifier.fill(demo.customer.email);
+    await page.getByRole('button', { name: "Let's Go!" }).click();
+    await expect(password).toBeFocused();
+    await expect(password).toHaveAccessibleDescription('Required');
     await expectNoAccessibilityViolations(page);
 
     await serviceControl.fault('/auth/login', 'delay', { method: 'POST', delayMs: 3_000 });
-    await identifier.fill(demo.customer.email);
     await password.fill(demo.password);
     await page.getByRole('button', { name: "Let's Go!" }).click();
     // Busy, the button keeps its name and says it is busy.

@@ -1,11 +1,14 @@
-import { useId, useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useId, useState, type ComponentProps, type ComponentRef, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app-theme';
 import { fontOf } from '../theme/fonts';
 
 type TextInputProps = ComponentProps<typeof TextInput>;
+
+/** What a form holds of a field: enough to put the focus in it. */
+export type AppTextFieldRef = NativeTextInput & ComponentRef<typeof TextInput>;
 
 type AppTextFieldProps = {
   label: string;
@@ -24,6 +27,7 @@ type AppTextFieldProps = {
   editable?: boolean;
   /** The hint shown inside the empty field. */
   placeholder?: string;
+  ref?: Ref<AppTextFieldRef>;
 };
 
 /**
@@ -43,6 +47,7 @@ export function AppTextField({
   onSubmitEditing,
   editable,
   placeholder,
+  ref,
 }: AppTextFieldProps) {
   const [isHidden, setIsHidden] = useState(true);
   const hasError = Boolean(errorText);
@@ -51,6 +56,7 @@ export function AppTextField({
   return (
     <View>
       <TextInput
+        ref={ref}
         {...AppTheme.textField}
         label={label}
         accessibilityLabel={label}
