@@ -72,6 +72,7 @@ export function ScreenHeading({
 }
 
 const styles = StyleSheet.create({
-  // The heading takes the focus only to be read out; it is not a control to ring.
-  noFocusRing: { outlineWidth: 0 },
+  // The heading takes the focus only to be read out; it is not a control to ring. The
+  // browser's own ring ("auto") ignores a width, and React Native's types know no "none".
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
 });

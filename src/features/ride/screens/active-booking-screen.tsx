@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAnnounceChange } from '@/core/accessibility/announcer';
+import { useIsTextCramped } from '@/core/accessibility/use-is-text-cramped';
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
@@ -187,10 +188,14 @@ function MapBlock({
 }
 
 function BookingCard({ booking }: { booking: BookingModel }) {
+  // A status is one long word ("CANCELLED"): on a narrow screen with large text it shrinks.
+  const isCramped = useIsTextCramped();
   return (
     <View style={styles.darkCard}>
       <Text style={styles.number}>{`Booking #${booking.id}`}</Text>
-      <Text style={styles.status}>{statusWords(booking.status).toUpperCase()}</Text>
+      <Text style={[styles.status, isCramped && styles.crampedStatus]}>
+        {statusWords(booking.status).toUpperCase()}
+      </Text>
       <Text style={styles.fare}>{`${fareText(booking.fare)} — Fixed fare locked`}</Text>
     </View>
   );
@@ -238,6 +243,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     color: AppTheme.colors.white,
   },
+  crampedStatus: { fontSize: 20, lineHeight: 26 },
   fare: {
     ...fontOf('medium'),
     fontSize: 15,
