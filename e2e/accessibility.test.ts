@@ -1,6 +1,6 @@
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { demo, expect, test } from './support/journey';
-import { openBookingForm } from './support/ride-journey';
+import { bookRide, openBookingForm } from './support/ride-journey';
 import { serviceControl } from './support/service-control';
 
 // Every screen the journeys reach, scanned as a screen-reader user meets it.
@@ -45,6 +45,15 @@ test.describe('accessibility of every screen (WCAG 2.2 AA, brand colour contrast
     await expect(identifier).not.toHaveAttribute('aria-invalid', 'true');
     await expectNoAccessibilityViolations(page);
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('register, its title focused', async ({ app, page }) => {
+    await app.open('/login');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expect(page.getByRole('heading', { name: 'Create Account', level: 1 })).toBeFocused();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByLabel('Full Name')).toBeFocused();
+    await expectNoAccessibilityViolations(page);
   });
 
   test('forgot password', async ({ app, page }) => {
@@ -114,5 +123,53 @@ test.describe('the zone picker is a dialog', () => {
     const chosen = page.getByRole('button', { name: 'Pickup Zone, Salvacion' });
     await expect(chosen).toBeFocused();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('accessibility of the signed-in screens, each as it opens', () => {
+  const screens: { path: string; title: string | RegExp }[] = [
+    { path: '/ride', title: 'Ride Booking' },
+    { path: '/ride/book', title: 'Book Ride' },
+    { path: '/ride/active', title: 'Active Ride' },
+    { path: '/ride/history', title: 'Ride History' },
+    { path: '/ride/track/1', title: 'Track Ride #1' },
+    { path: '/notifications', title: 'Notifications' },
+    { path: '/profile', title: 'Profile' },
+    { path: '/profile/edit', title: 'Edit Profile' },
+    { path: '/food', title: /Food/ },
+    { path: '/parcel', title: /Parcel/ },
+    { path: '/marketplace', title: /Marketplace/ },
+    { path: '/ride/confirmation', title: 'Booking Confirmed' },
+    { path: '/no-such-page', title: /./ },
+  ];
+  for (const { path, title } of screens) {
+    test(`${path}: its title has the focus, and nothing is in violation`, async ({ app, page }) => {
+      await app.signInAsCustomer();
+      await app.open(path);
+      const heading = page.getByRole('heading', { name: title, level: 1 }).first();
+      await expect(heading).toBeVisible();
+      if (path !== '/no-such-page') await expect(heading).toBeFocused();
+      // Entry animations end before the scan.
+      await page.waitForTimeout(600);
+      await expectNoAccessibilityViolations(page);
+    });
+  }
+
+  test('a new booking: its confirmation, then the active booking with its cancel', async ({
+    app,
+    page,
+  }) => {
+    await app.signInAsCustomer();
+    await openBookingForm(page);
+    await bookRide(page);
+    await expect(page.getByRole('heading', { name: 'Booking Confirmed', level: 1 })).toBeFocused();
+    await expectNoAccessibilityViolations(page);
+    await page.getByRole('button', { name: 'Ride details' }).click();
+    const cancel = page.getByRole('button', { name: 'Cancel Booking' });
+    await expect(cancel).toBeVisible();
+    await expectNoAccessibilityViolations(page);
+    await cancel.click();
+    await expect(page.getByText('Booking cancelled')).toBeVisible();
+    await expectNoAccessibilityViolations(page);
   });
 });
