@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Modal, RefreshControl } from 'react-native';
 
+import { usePhoneTextSizeForEachTest } from '@/test-support/font-scale';
 import { renderApp } from '@/test-support/render-app';
 import {
   dropped,
@@ -312,4 +313,28 @@ describe('the ride history', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Ride #3')).toBeOnTheScreen();
   });
+});
+
+describe('the booking form at a large text size', () => {
+  const setTextSize = usePhoneTextSizeForEachTest();
+
+  test.each([
+    { textSize: 1, hintInside: true },
+    { textSize: 2, hintInside: false },
+  ])(
+    'at a text size of $textSize the address hint is inside the field: $hintInside',
+    async ({ textSize, hintInside }) => {
+      setTextSize(textSize);
+      await openForm();
+      for (const label of ['Pickup Address', 'Destination Address']) {
+        // The field keeps its name whichever way its label is drawn.
+        const field = screen.getByLabelText(label);
+        expect(field.props.placeholder).toBe(
+          hintInside ? 'House no., landmark, street' : undefined,
+        );
+      }
+      // Above the fields, label and hint wrap instead of being cut at the field's edge.
+      expect(screen.queryAllByText('House no., landmark, street')).toHaveLength(hintInside ? 0 : 2);
+    },
+  );
 });
