@@ -23,6 +23,8 @@ export type AppButtonProps = {
   /** Drawn in place of the label while busy (the label stays the button's name). */
   busyContent?: ReactNode;
   disabled?: boolean;
+  /** Tighter side margins, for a link-like button in a line of text. */
+  compact?: boolean;
   /** The fill of a contained button. */
   buttonColor?: string;
   textColor?: string;
@@ -46,6 +48,7 @@ export function AppButton({
   isBusy = false,
   busyContent,
   disabled = false,
+  compact = false,
   buttonColor,
   textColor,
   style,
@@ -77,8 +80,13 @@ export function AppButton({
   const labelMargin =
     mode === 'text' ? (icon ? styles.textModeLabelWithIcon : styles.textModeLabel) : styles.label;
   const iconMargin = mode === 'text' ? styles.textModeIcon : styles.icon;
+  const compactness = compact ? styles.compactLabel : null;
   return (
-    <Surface style={[styles.button, frame, style]} elevation={0} testID={testID}>
+    <Surface
+      style={[styles.button, compact && styles.compact, frame, style]}
+      elevation={0}
+      testID={testID}
+    >
       <TouchableRipple
         borderless
         onPress={onPress}
@@ -114,6 +122,7 @@ export function AppButton({
                 style={[
                   styles.labelBase,
                   labelMargin,
+                  compactness,
                   { color: foreground },
                   fonts.labelLarge,
                   labelStyle,
@@ -131,11 +140,13 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderStyle: 'solid' },
+  compact: { minWidth: 'auto' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 16, marginRight: -16 },
   textModeIcon: { marginLeft: 12, marginRight: -8 },
   labelBase: { textAlign: 'center', flexShrink: 1 },
   label: { marginVertical: 10, marginHorizontal: 24 },
-  textModeLabel: { marginVertical: 10, marginHorizontal: 12 },
-  textModeLabelWithIcon: { marginVertical: 10, marginHorizontal: 16 },
+  textModeLabel: { marginVertical: 9, marginHorizontal: 12 },
+  textModeLabelWithIcon: { marginVertical: 9, marginHorizontal: 16 },
+  compactLabel: { marginHorizontal: 8 },
 });

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { focusFirstInvalid } from '@/core/accessibility/focus-first-invalid';
 import { ScreenHeading } from '@/core/accessibility/screen-heading';
 import { AnimatedEntry } from '@/core/components/animated-entry';
+import { AppButton } from '@/core/components/app-button';
 import { AppTextField, type AppTextFieldRef } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
 import { useOnePress } from '@/core/query/use-one-press';
@@ -102,15 +102,14 @@ export function LoginScreen() {
           </AnimatedEntry>
 
           <View style={styles.forgotRow}>
-            <Button
+            <AppButton
+              label="Forgot password?"
               mode="text"
               compact
               onPress={() => navigation.push(Locations.forgotPassword)}
               textColor={AppTheme.colors.primaryBlue}
               labelStyle={styles.linkLabel}
-            >
-              Forgot password?
-            </Button>
+            />
           </View>
 
           <AnimatedEntry delay={260} offsetY={24}>
@@ -121,15 +120,14 @@ export function LoginScreen() {
 
           <View style={styles.registerRow}>
             <Text style={styles.registerText}>New here? </Text>
-            <Button
+            <AppButton
+              label="Create account"
               mode="text"
               compact
               onPress={() => navigation.push(Locations.register)}
               textColor={AppTheme.colors.primaryBlue}
               labelStyle={styles.linkLabel}
-            >
-              Create account
-            </Button>
+            />
           </View>
         </View>
       </ScrollView>
