@@ -129,7 +129,8 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  // Over the whole screen without taking a press: the snack bar stands at its foot.
-  region: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
+  // A line at the screen's foot, no higher than nothing: the snack bar rises from it over the
+  // screen, while the region itself never lies over the screen's texts and controls.
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, zIndex: 1000 },
   wrapper: { zIndex: 1000 },
 });
