@@ -64,7 +64,7 @@ export function ScreenHeading({
       role="heading"
       aria-level={1}
       {...(Platform.OS === 'web' ? { tabIndex: -1 as const } : {})}
-      style={[style, styles.noFocusRing]}
+      style={[style, Platform.OS === 'web' && styles.noFocusRing]}
     >
       {children}
     </Text>
@@ -72,7 +72,7 @@ export function ScreenHeading({
 }
 
 const styles = StyleSheet.create({
-  // The heading takes the focus only to be read out; it is not a control to ring. The
-  // browser's own ring ("auto") ignores a width, and React Native's types know no "none".
+  // In the browser the heading takes the focus only to be read out; it is not a control to ring.
+  // (Its own ring, "auto", ignores a width, and React Native's types know no "none".)
   noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
 });
