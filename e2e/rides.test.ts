@@ -45,7 +45,7 @@ test.describe('rides', () => {
     await nextTick(page);
     await expect(page.getByText('Rider', { exact: true })).toBeVisible();
     await expect(page.getByText('Rider is on the way')).toBeVisible();
-    await expect(page.getByText('ACCEPTED')).toBeVisible();
+    await expect(page.getByText('ACCEPTED', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Open Full Map' }).click();
     await expect(page).toHaveURL(/\/ride\/track\/3$/);
@@ -57,7 +57,7 @@ test.describe('rides', () => {
 
     await serviceControl.advanceRides({ bookingId: 3, steps: 20 });
     await nextTick(page);
-    await expect(page.getByText('COMPLETED')).toBeVisible();
+    await expect(page.getByText('COMPLETED', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/ride\/active$/);

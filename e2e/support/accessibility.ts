@@ -17,7 +17,7 @@ export async function expectNoAccessibilityViolations(
   { excluding = [] }: { excluding?: string[] } = {},
 ): Promise<void> {
   let builder = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
     .disableRules(acceptedRules);
   for (const selector of excluding) builder = builder.exclude(selector);
   const results = await builder.analyze();

@@ -1,6 +1,7 @@
 import { useIsFocused, usePathname } from 'expo-router';
 import { memo, useEffect, useLayoutEffect, type ComponentType, type ReactElement } from 'react';
 
+import { ScreenFocusScope } from '@/core/accessibility/screen-heading';
 import { SnackBarScope } from '@/core/components/snack-bars';
 import { useAuthStatus, useSessionLanding } from '@/core/session/session-store';
 import { releasePageSplash } from '@/core/startup/page-splash';
@@ -63,10 +64,12 @@ export function guarded<Props extends object>(
     const target = useRedirect(shownLocation, status, landing);
     if (target !== null) return isFocused ? <GoTo location={target} /> : null;
     return (
-      <SnackBarScope isFocused={isFocused}>
-        {shownLocation !== Locations.splash && <ReleasesPageSplash />}
-        <ShownScreen {...props} />
-      </SnackBarScope>
+      <ScreenFocusScope isFocused={isFocused}>
+        <SnackBarScope isFocused={isFocused}>
+          {shownLocation !== Locations.splash && <ReleasesPageSplash />}
+          <ShownScreen {...props} />
+        </SnackBarScope>
+      </ScreenFocusScope>
     );
   }
   GuardedRoute.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;

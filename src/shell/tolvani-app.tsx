@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
+import { LiveAnnouncer } from '@/core/accessibility/announcer';
+import { useFocusRescue } from '@/core/accessibility/focus-rescue';
 import { AppErrorBoundary } from '@/core/components/app-error-boundary';
 import { CommunityIcon, type CommunityIconName } from '@/core/components/icons';
 import { SnackBarHost } from '@/core/components/snack-bars';
@@ -22,9 +24,11 @@ const paperSettings = { icon: PaperIcon };
 
 /**
  * The app root: the container, the theme, the navigation stack (behind the error
- * page, with the back buttons' navigation) and the one snack-bar host.
+ * page, with the back buttons' navigation) and the one snack-bar host; in the browser, the focus
+ * never stays on the page's body.
  */
 export function TolvaniApp({ services }: { services: CoreServices }) {
+  useFocusRescue();
   return (
     <ServicesProvider services={services}>
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
@@ -43,6 +47,7 @@ export function TolvaniApp({ services }: { services: CoreServices }) {
           </OpenedLocationProvider>
         </AppErrorBoundary>
         <SnackBarHost />
+        <LiveAnnouncer />
       </PaperProvider>
     </ServicesProvider>
   );

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import { ScreenHeading } from '../accessibility/screen-heading';
 
 import { useBackNavigation } from '../navigation/back-navigation';
 import { AppTheme } from '../theme/app-theme';
@@ -21,6 +23,7 @@ const smallestCentredTitle = 96;
 /** The app bar: white, flat, dark foreground, title centred in bold 17. */
 export function AppBar({ title, hasBack, actions }: AppBarProps) {
   const backNavigation = useBackNavigation();
+  const { fonts } = useTheme();
   const showsBack = hasBack ?? true;
   // Both ends are as wide as the wider one's content, so the title between them stays in the
   // middle of the bar whatever each end holds. With large text on a narrow bar the ends keep
@@ -51,8 +54,13 @@ export function AppBar({ title, hasBack, actions }: AppBarProps) {
         </View>
       </View>
       <Appbar.Content
-        title={title}
-        titleStyle={AppTheme.looks.appBarTitle}
+        // The toolkit cuts a title to one line; this one wraps (large text, a narrow
+        // screen), and takes the focus when its screen comes to the front.
+        title={
+          <ScreenHeading style={[fonts.titleLarge, styles.titleText, AppTheme.looks.appBarTitle]}>
+            {title}
+          </ScreenHeading>
+        }
         color={AppTheme.colors.text}
         style={styles.title}
       />
@@ -70,4 +78,5 @@ const styles = StyleSheet.create({
   trailing: { justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, minWidth: 0, alignItems: 'center' },
+  titleText: { color: AppTheme.colors.text },
 });

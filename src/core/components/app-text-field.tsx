@@ -1,11 +1,15 @@
-import { useId, useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useId, useState, type ComponentProps, type ComponentRef, type Ref } from 'react';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useIsTextCramped } from '../accessibility/use-is-text-cramped';
 import { AppTheme } from '../theme/app-theme';
 import { fontOf } from '../theme/fonts';
 
 type TextInputProps = ComponentProps<typeof TextInput>;
+
+/** What a form holds of a field: enough to put the focus in it. */
+export type AppTextFieldRef = NativeTextInput & ComponentRef<typeof TextInput>;
 
 type AppTextFieldProps = {
   label: string;
@@ -24,6 +28,7 @@ type AppTextFieldProps = {
   editable?: boolean;
   /** The hint shown inside the empty field. */
   placeholder?: string;
+  ref?: Ref<AppTextFieldRef>;
 };
 
 /**
@@ -43,16 +48,30 @@ export function AppTextField({
   onSubmitEditing,
   editable,
   placeholder,
+  ref,
 }: AppTextFieldProps) {
   const [isHidden, setIsHidden] = useState(true);
+  // The floating label is one line inside the outline; where it would be cut off, the label
+  // stands above the field instead and wraps. The field keeps it as its name either way.
+  const labelsAbove = useIsTextCramped();
   const hasError = Boolean(errorText);
   // Ties the message under the field to the field, so a screen reader reads it with the field.
   const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View>
+      {labelsAbove ? (
+        <View style={styles.above}>
+          <Text style={styles.labelAbove} aria-hidden importantForAccessibility="no">
+            {label}
+          </Text>
+          {/* The hint too: inside the field it would be cut off at the field's edge. */}
+          {placeholder ? <Text style={styles.hintAbove}>{placeholder}</Text> : null}
+        </View>
+      ) : null}
       <TextInput
+        ref={ref}
         {...AppTheme.textField}
-        label={label}
+        label={labelsAbove ? undefined : label}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -92,7 +111,7 @@ export function AppTextField({
         autoComplete={autoComplete}
         onSubmitEditing={onSubmitEditing}
         editable={editable}
-        placeholder={placeholder}
+        placeholder={labelsAbove ? undefined : placeholder}
         placeholderTextColor={AppTheme.colors.grey}
       />
       {hasError ? (
@@ -107,4 +126,7 @@ export function AppTextField({
 const styles = StyleSheet.create({
   text: { ...fontOf('regular') },
   error: { ...fontOf('medium') },
+  above: { marginBottom: 6 },
+  labelAbove: { ...AppTheme.looks.greyText, fontSize: 14, lineHeight: 20 },
+  hintAbove: { ...AppTheme.looks.greyText, fontSize: 12, lineHeight: 16 },
 });

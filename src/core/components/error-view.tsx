@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppButton } from './app-button';
 import { AppTheme } from '../theme/app-theme';
 import { fontOf } from '../theme/fonts';
 import { MaterialIcon } from './icons';
@@ -16,15 +16,14 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
     <View style={styles.centre}>
       <MaterialIcon name="error-outline" size={48} color={AppTheme.colors.errorRed} isDecorative />
       <Text style={styles.message}>{message}</Text>
-      <Button
+      <AppButton
+        label="Retry"
         mode="outlined"
         icon="refresh"
         onPress={onRetry}
         style={styles.button}
         labelStyle={styles.label}
-      >
-        Retry
-      </Button>
+      />
     </View>
   );
 }

@@ -48,15 +48,18 @@ const styles = StyleSheet.create({
     shadowRadius: 20,
     elevation: 8,
   },
+  // With large text on a narrow screen the emoji goes below the texts, which then keep the
+  // banner's width: beside it they would be a column too narrow for a word.
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderRadius: radius,
     overflow: 'hidden',
     paddingHorizontal: 20,
     paddingVertical: 22,
   },
-  texts: { flex: 1, marginRight: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginRight: 12 },
   title: {
     ...fontOf('bold'),
     fontSize: 20,

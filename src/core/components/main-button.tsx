@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app-theme';
+import { AppButton } from './app-button';
 
 type MainButtonProps = {
   label: string;
   onPress: () => void;
-  /** While true the button is disabled and shows a small white spinner in place of its label. */
+  /** While true the button is disabled, says it is busy and shows a small white spinner in place of its label. */
   isLoading?: boolean;
   disabled?: boolean;
   icon?: string;
@@ -24,20 +24,19 @@ export function MainButton({
 }: MainButtonProps) {
   const isDisabled = isLoading || disabled === true;
   return (
-    <Button
+    <AppButton
       mode="contained"
+      label={label}
       onPress={onPress}
-      disabled={isDisabled}
-      icon={isLoading ? undefined : icon}
+      isBusy={isLoading}
+      disabled={disabled}
+      icon={icon}
       buttonColor={AppTheme.colors.primaryBlue}
       textColor={AppTheme.colors.white}
       style={[AppTheme.looks.mainButton, isDisabled && styles.disabled, style]}
       contentStyle={AppTheme.looks.mainButtonContent}
       labelStyle={AppTheme.looks.mainButtonLabel}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled, busy: isLoading }}
-    >
-      {isLoading ? (
+      busyContent={
         // The button keeps its name and says it is busy; the spinner adds nothing to hear.
         <ActivityIndicator
           size="small"
@@ -45,14 +44,12 @@ export function MainButton({
           testID="main-button-spinner"
           aria-hidden
         />
-      ) : (
-        label
-      )}
-    </Button>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // Paper greys a disabled button out entirely; the brand keeps its blue, dimmed.
+  // A disabled button would be greyed out entirely; the brand keeps its blue, dimmed.
   disabled: { backgroundColor: AppTheme.colors.primaryBlue, opacity: 0.7 },
 });

@@ -175,8 +175,13 @@ const styles = StyleSheet.create({
     borderRadius: radius - 1,
     overflow: 'hidden',
   },
+  // With large text on a narrow screen the texts go below the icon and keep the card's width:
+  // beside it they would be a column too narrow for a word.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    columnGap: 14,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 16,
@@ -188,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 14 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   title: {
     ...fontOf('bold'),
     fontSize: 16,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SnackBarHost, SnackBarScope, snackBars, useSnackBars, type SnackBars } from './snack-bars';
@@ -77,5 +77,25 @@ describe('snack bars belong to the screen that raised them', () => {
 
     view.rerender(tree(false));
     expect(screen.queryByText('Invalid credentials')).toBeNull();
+  });
+});
+
+describe('the snack bars live region', () => {
+  beforeEach(() => snackBars.dismiss());
+
+  test('is there before any message and carries each message shown', () => {
+    render(
+      <PaperProvider>
+        <SnackBarHost />
+      </PaperProvider>,
+    );
+    const region = screen.getByTestId('snack-bar-region');
+    expect(region).toHaveProp('aria-live', 'polite');
+    expect(within(region).queryByText('Booking cancelled')).toBeNull();
+
+    act(() => snackBars.showInfo('Booking cancelled'));
+    // The same region, not a new one inserted with the text.
+    expect(screen.getByTestId('snack-bar-region')).toBe(region);
+    expect(within(region).getByText('Booking cancelled')).toBeOnTheScreen();
   });
 });

@@ -7,7 +7,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -94,24 +94,43 @@ export function useSnackBars(): SnackBars {
   }, [scope]);
 }
 
-/** Mounted once at the root; a new snack bar replaces the one on screen. */
+/**
+ * Mounted once at the root; a new snack bar replaces the one on screen. The
+ * polite live region around it is there from the start, so a screen reader hears
+ * each snack bar that appears in it (a region inserted together with its text is
+ * missed by some). iOS has no live regions: there the message is announced.
+ */
 export function SnackBarHost() {
   const current = useStore(snackBarStore, (state) => state.current);
+  const message = current?.message;
+  useEffect(() => {
+    if (Platform.OS === 'ios' && message) AccessibilityInfo.announceForAccessibility(message);
+  }, [current?.id, message]);
   return (
-    <Snackbar
-      key={current?.id}
-      visible={current !== null}
-      onDismiss={snackBars.dismiss}
-      duration={AppTheme.snackBarDurationMs}
-      style={current?.isError ? AppTheme.looks.errorSnackBar : AppTheme.looks.snackBar}
-      wrapperStyle={styles.wrapper}
+    <View
+      style={styles.region}
+      pointerEvents="box-none"
+      aria-live="polite"
       accessibilityLiveRegion="polite"
+      testID="snack-bar-region"
     >
-      {current?.message ?? ''}
-    </Snackbar>
+      <Snackbar
+        key={current?.id}
+        visible={current !== null}
+        onDismiss={snackBars.dismiss}
+        duration={AppTheme.snackBarDurationMs}
+        style={current?.isError ? AppTheme.looks.errorSnackBar : AppTheme.looks.snackBar}
+        wrapperStyle={styles.wrapper}
+      >
+        {message ?? ''}
+      </Snackbar>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A line at the screen's foot, no higher than nothing: the snack bar rises from it over the
+  // screen, while the region itself never lies over the screen's texts and controls.
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, zIndex: 1000 },
   wrapper: { zIndex: 1000 },
 });

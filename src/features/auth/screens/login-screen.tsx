@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { focusFirstInvalid } from '@/core/accessibility/focus-first-invalid';
+import { ScreenHeading } from '@/core/accessibility/screen-heading';
 import { AnimatedEntry } from '@/core/components/animated-entry';
-import { AppTextField } from '@/core/components/app-text-field';
+import { AppButton } from '@/core/components/app-button';
+import { AppTextField, type AppTextFieldRef } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
 import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -38,12 +40,18 @@ export function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
+  const identifierField = useRef<AppTextFieldRef>(null);
+  const passwordField = useRef<AppTextFieldRef>(null);
 
   const submit = () => {
     // While a sign-in runs, a press (or the keyboard's submit) checks nothing either.
     if (signIn.isBusy) return;
     const found = validate(identifier, password);
     setErrors(found);
+    focusFirstInvalid([
+      [found.identifier, identifierField],
+      [found.password, passwordField],
+    ]);
     if (found.identifier || found.password) return;
     signIn.press({ identifier: identifier.trim(), password });
   };
@@ -60,9 +68,7 @@ export function LoginScreen() {
             style={styles.header}
             testID="login-header"
           >
-            <Text style={styles.title} accessibilityRole="header">
-              Welcome back! 👋
-            </Text>
+            <ScreenHeading style={styles.title}>Welcome back! 👋</ScreenHeading>
             <Text style={styles.subtitle}>Your town, your rides, your way.</Text>
           </LinearGradient>
         </AnimatedEntry>
@@ -70,6 +76,7 @@ export function LoginScreen() {
         <View style={styles.form}>
           <AnimatedEntry delay={100} offsetY={24}>
             <AppTextField
+              ref={identifierField}
               label="Mobile or Email"
               value={identifier}
               onChangeText={setIdentifier}
@@ -82,6 +89,7 @@ export function LoginScreen() {
           </AnimatedEntry>
           <AnimatedEntry delay={180} offsetY={24} style={styles.gap}>
             <AppTextField
+              ref={passwordField}
               label="Password"
               value={password}
               onChangeText={setPassword}
@@ -94,15 +102,14 @@ export function LoginScreen() {
           </AnimatedEntry>
 
           <View style={styles.forgotRow}>
-            <Button
+            <AppButton
+              label="Forgot password?"
               mode="text"
               compact
               onPress={() => navigation.push(Locations.forgotPassword)}
               textColor={AppTheme.colors.primaryBlue}
               labelStyle={styles.linkLabel}
-            >
-              Forgot password?
-            </Button>
+            />
           </View>
 
           <AnimatedEntry delay={260} offsetY={24}>
@@ -113,15 +120,14 @@ export function LoginScreen() {
 
           <View style={styles.registerRow}>
             <Text style={styles.registerText}>New here? </Text>
-            <Button
+            <AppButton
+              label="Create account"
               mode="text"
               compact
               onPress={() => navigation.push(Locations.register)}
               textColor={AppTheme.colors.primaryBlue}
               labelStyle={styles.linkLabel}
-            >
-              Create account
-            </Button>
+            />
           </View>
         </View>
       </ScrollView>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppButton } from '@/core/components/app-button';
 import { MaterialIcon } from '@/core/components/icons';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
@@ -30,16 +30,15 @@ export function OtpVerificationScreen() {
         </Text>
         <View style={styles.spacer} />
         <MainButton label="Continue to Home" onPress={() => navigation.go(Locations.home)} />
-        <Button
+        <AppButton
+          label="Complete Profile"
           mode="outlined"
           onPress={() => navigation.go(Locations.profileSetup)}
           style={styles.outlined}
           contentStyle={AppTheme.looks.mainButtonContent}
           labelStyle={styles.outlinedLabel}
           textColor={AppTheme.colors.primaryBlue}
-        >
-          Complete Profile
-        </Button>
+        />
       </View>
     </SafeAreaView>
   );

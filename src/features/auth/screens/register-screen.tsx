@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { focusFirstInvalid } from '@/core/accessibility/focus-first-invalid';
 import { AppBar } from '@/core/components/app-bar';
-import { AppTextField } from '@/core/components/app-text-field';
+import { AppTextField, type AppTextFieldRef } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
 import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -24,6 +25,10 @@ export function RegisterScreen() {
 
   const [fields, setFields] = useState<RegisterFields>(emptyFields);
   const [errors, setErrors] = useState<RegisterErrors>({});
+  const fullNameField = useRef<AppTextFieldRef>(null);
+  const mobileNumberField = useRef<AppTextFieldRef>(null);
+  const emailField = useRef<AppTextFieldRef>(null);
+  const passwordField = useRef<AppTextFieldRef>(null);
   const onChange = (key: keyof RegisterFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
@@ -36,6 +41,12 @@ export function RegisterScreen() {
     if (register.isBusy) return;
     const found = validateRegistration(fields);
     setErrors(found);
+    focusFirstInvalid([
+      [found.fullName, fullNameField],
+      [found.mobileNumber, mobileNumberField],
+      [found.email, emailField],
+      [found.password, passwordField],
+    ]);
     if (hasErrors(found)) return;
     register.press({
       email: fields.email.trim(),
@@ -50,6 +61,7 @@ export function RegisterScreen() {
       <AppBar title="Create Account" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppTextField
+          ref={fullNameField}
           label="Full Name"
           value={fields.fullName}
           onChangeText={onChange('fullName')}
@@ -60,6 +72,7 @@ export function RegisterScreen() {
         />
         <View style={styles.gap}>
           <AppTextField
+            ref={mobileNumberField}
             label="Mobile Number"
             value={fields.mobileNumber}
             onChangeText={onChange('mobileNumber')}
@@ -71,6 +84,7 @@ export function RegisterScreen() {
         </View>
         <View style={styles.gap}>
           <AppTextField
+            ref={emailField}
             label="Email"
             value={fields.email}
             onChangeText={onChange('email')}
@@ -83,6 +97,7 @@ export function RegisterScreen() {
         </View>
         <View style={styles.gap}>
           <AppTextField
+            ref={passwordField}
             label="Password (min 8 chars)"
             value={fields.password}
             onChangeText={onChange('password')}

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAnnounceChange } from '@/core/accessibility/announcer';
+import { ScreenHeading } from '@/core/accessibility/screen-heading';
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
@@ -33,6 +35,11 @@ function firstNameOf(user: UserModel | undefined): string {
   return space === -1 ? user.name : user.name.slice(0, space);
 }
 
+function unreadAnnouncement(count: number): string {
+  if (count === 0) return 'No unread notifications';
+  return count === 1 ? '1 unread notification' : `${count} unread notifications`;
+}
+
 /**
  * The signed-in customer's start screen: greeting, banner, one card per
  * service the service offers, ride shortcuts, and the bell with the unread count.
@@ -48,6 +55,8 @@ export function HomeScreen() {
   const unread = useUnreadCountQuery();
   // A failed refresh keeps the old count in the query; the bell must not show it.
   const unreadCount = unread.isError ? 0 : (unread.data ?? 0);
+  // Said where the bell is, when the count changes while home is shown.
+  useAnnounceChange(unread.isSuccess ? unreadAnnouncement(unreadCount) : null);
 
   // The spinner stops at once: the new answers replace the old ones whenever they come.
   const onRefresh = () => {
@@ -65,9 +74,9 @@ export function HomeScreen() {
         <AnimatedEntry delay={0} offsetY={24}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>
-              <Text style={styles.greeting} accessibilityRole="header" aria-level={1}>
+              <ScreenHeading style={styles.greeting}>
                 {`${greetingAt(clock())}, ${firstNameOf(user)}! 👋`}
-              </Text>
+              </ScreenHeading>
               <Text style={styles.question}>What would you like today?</Text>
             </View>
             <View style={styles.headerButtons}>
@@ -133,8 +142,10 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: AppTheme.looks.page,
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerTexts: { flex: 1, marginRight: 12 },
+  // With large text on a narrow screen the icons go below the greeting, which then keeps the
+  // whole width: beside them it would be a column too narrow for a word.
+  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 12 },
+  headerTexts: { flex: 1, minWidth: 150, marginRight: 12 },
   greeting: {
     ...fontOf('bold'),
     fontSize: 22,

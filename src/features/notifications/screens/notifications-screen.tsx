@@ -1,12 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { AppRefreshControl } from '@/core/components/app-refresh-control';
 import { WebRefreshButton } from '@/core/components/web-refresh-button';
-import { busySpinner } from '@/core/components/busy-spinner';
+import { AppButton } from '@/core/components/app-button';
 import { ErrorView } from '@/core/components/error-view';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
@@ -60,15 +59,14 @@ export function NotificationsScreen() {
   const onClearAll = useOnePress(() => clearAllMutation.mutateAsync());
 
   const clearAll = (
-    <Button
+    <AppButton
       mode="text"
+      label="Clear all"
       onPress={() => onClearAll.press()}
-      icon={onClearAll.isBusy ? busySpinner : undefined}
+      isBusy={onClearAll.isBusy}
       textColor={AppTheme.colors.primaryBlue}
       labelStyle={styles.action}
-    >
-      Clear all
-    </Button>
+    />
   );
 
   return (

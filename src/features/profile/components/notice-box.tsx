@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppButton } from '@/core/components/app-button';
 import { MaterialIcon } from '@/core/components/icons';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -15,15 +15,14 @@ export function NoticeBox({ text, onRetry }: { text: string; onRetry?: () => voi
       <MaterialIcon name="info-outline" size={20} color={darkGold} isDecorative />
       <Text style={styles.text}>{text}</Text>
       {onRetry ? (
-        <Button
+        <AppButton
+          label="Retry"
           mode="text"
           compact
           onPress={onRetry}
           textColor={darkGold}
           labelStyle={styles.retry}
-        >
-          Retry
-        </Button>
+        />
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 
 import { AppLoading } from '@/core/components/app-loading';
 import { failureMessage } from '@/core/errors/failure-message';
@@ -14,6 +15,8 @@ type ProfileBodyProps = {
   profile: UseQueryResult<UserModel, Error>;
   isCustomer: boolean;
   onRetry: () => void;
+  /** Drawn after the record's fields, scrolling with them. */
+  footer?: ReactNode;
 };
 
 /**
@@ -22,13 +25,19 @@ type ProfileBodyProps = {
  * too: the record fetched before it may be older than the signed-in one (a
  * saved edit), so it is not shown as if it were current.
  */
-export function ProfileBody({ signedIn, profile, isCustomer, onRetry }: ProfileBodyProps) {
-  if (!isCustomer) return <ProfileContent user={signedIn} notice={customerOnlyNotice} />;
+export function ProfileBody({ signedIn, profile, isCustomer, onRetry, footer }: ProfileBodyProps) {
+  if (!isCustomer)
+    return <ProfileContent user={signedIn} notice={customerOnlyNotice} footer={footer} />;
   if (profile.isError) {
     return (
-      <ProfileContent user={signedIn} notice={failureMessage(profile.error)} onRetry={onRetry} />
+      <ProfileContent
+        user={signedIn}
+        notice={failureMessage(profile.error)}
+        onRetry={onRetry}
+        footer={footer}
+      />
     );
   }
-  if (profile.data) return <ProfileContent user={profile.data} />;
+  if (profile.data) return <ProfileContent user={profile.data} footer={footer} />;
   return <AppLoading message="Loading profile..." />;
 }

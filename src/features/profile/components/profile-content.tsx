@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -12,10 +13,12 @@ type ProfileContentProps = {
   user?: UserModel;
   notice?: string;
   onRetry?: () => void;
+  /** Drawn after the fields, scrolling with them. */
+  footer?: ReactNode;
 };
 
 /** A record shown as the customer's profile, under an optional notice. */
-export function ProfileContent({ user, notice, onRetry }: ProfileContentProps) {
+export function ProfileContent({ user, notice, onRetry, footer }: ProfileContentProps) {
   if (!user) {
     return (
       <View style={styles.empty}>
@@ -40,6 +43,7 @@ export function ProfileContent({ user, notice, onRetry }: ProfileContentProps) {
           <ProfileFieldRow label="Account type" value={user.role} />
         ) : null}
       </View>
+      {footer}
     </ScrollView>
   );
 }

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import { customerDataKey } from '@/core/query/customer-data-key';
+import { usePhoneTextSizeForEachTest } from '@/test-support/font-scale';
 import { failure, ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { held } from '@/test-support/held-answer';
 
@@ -212,5 +214,23 @@ describe('signing out', () => {
     await act(async () => answer.release(ok(null)));
     await screen.findByText('Welcome back! 👋');
     expect(service.requestsTo('POST /auth/logout')).toHaveLength(1);
+  });
+});
+
+describe('at a large text size', () => {
+  const setTextSize = usePhoneTextSizeForEachTest();
+
+  test.each([
+    { fontScale: 1, where: 'pinned under the rows', inList: false },
+    { fontScale: 2, where: 'after the rows, scrolling with them', inList: true },
+  ])('at a text size of $fontScale the Logout button is $where', async ({ fontScale, inList }) => {
+    setTextSize(fontScale);
+    await openProfile();
+    await screen.findByText('Juan Dela Cruz');
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const logoutInList = within(list).queryByRole('button', { name: 'Logout' });
+    expect(logoutInList !== null).toBe(inList);
+    // Either way there is the app bar's Logout and one more.
+    expect(screen.getAllByRole('button', { name: 'Logout' })).toHaveLength(2);
   });
 });

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useIsTextCramped } from '@/core/accessibility/use-is-text-cramped';
 import { AppBar } from '@/core/components/app-bar';
+import { AppButton } from '@/core/components/app-button';
 import { snackBars } from '@/core/components/snack-bars';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
@@ -40,6 +42,22 @@ export function ProfileScreen() {
     }
   });
 
+  // Pinned under the list, the button would take a large part of a narrow screen with large
+  // text and cover the rows: there it comes after the rows and scrolls with them.
+  const logoutsInList = useIsTextCramped();
+  const logoutButton = (
+    <AppButton
+      mode="outlined"
+      label="Logout"
+      icon="logout"
+      onPress={logout.press}
+      textColor={AppTheme.colors.errorRed}
+      style={styles.logoutButton}
+      contentStyle={styles.logoutContent}
+      labelStyle={styles.logoutLabel}
+    />
+  );
+
   return (
     <SafeAreaView style={AppTheme.looks.page} edges={['bottom', 'left', 'right']}>
       <AppBar
@@ -71,21 +89,10 @@ export function ProfileScreen() {
           profile={profile}
           isCustomer={isCustomer}
           onRetry={() => void invalidateProfile()}
+          footer={logoutsInList ? <View style={styles.inList}>{logoutButton}</View> : null}
         />
       </View>
-      <View style={styles.bottom}>
-        <Button
-          mode="outlined"
-          icon="logout"
-          onPress={logout.press}
-          textColor={AppTheme.colors.errorRed}
-          style={styles.logoutButton}
-          contentStyle={styles.logoutContent}
-          labelStyle={styles.logoutLabel}
-        >
-          Logout
-        </Button>
-      </View>
+      {logoutsInList ? null : <View style={styles.bottom}>{logoutButton}</View>}
     </SafeAreaView>
   );
 }
@@ -95,5 +102,6 @@ const styles = StyleSheet.create({
   bottom: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
   logoutButton: { borderColor: AppTheme.colors.errorRed, borderRadius: 14 },
   logoutContent: { minHeight: 50 },
+  inList: { marginTop: 24 },
   logoutLabel: { ...fontOf('bold'), fontSize: 14 },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
+import { AppButton } from '@/core/components/app-button';
 import { AppTextField } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
 import { useIsShown } from '@/core/components/use-is-shown';
@@ -59,15 +59,14 @@ export function ProfileSetupScreen() {
         </View>
         <View>
           <MainButton label="Save & Continue" isLoading={save.isBusy} onPress={save.press} />
-          <Button
+          <AppButton
+            label="Skip for now"
             mode="text"
             onPress={() => navigation.go(Locations.home)}
             textColor={AppTheme.colors.primaryBlue}
             labelStyle={styles.skipLabel}
             style={styles.skip}
-          >
-            Skip for now
-          </Button>
+          />
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,7 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { busySpinner } from '@/core/components/busy-spinner';
+import { AppButton } from '@/core/components/app-button';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -11,7 +10,7 @@ type OutlinedActionProps = {
   icon?: string;
   /** Text and border; the brand blue unless given. */
   color?: string;
-  /** While its write runs: a spinner in place of the icon. */
+  /** The action it started is running: disabled, with a spinner in the icon's place beside the label it keeps. */
   isBusy?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -22,22 +21,21 @@ export function OutlinedAction({
   onPress,
   icon,
   color = AppTheme.colors.primaryBlue,
-  isBusy = false,
+  isBusy,
   style,
 }: OutlinedActionProps) {
   return (
-    <Button
+    <AppButton
       mode="outlined"
-      icon={isBusy ? busySpinner : icon}
+      label={label}
+      icon={icon}
       onPress={onPress}
+      isBusy={isBusy}
       textColor={color}
       style={[styles.button, { borderColor: color }, style]}
       contentStyle={styles.content}
       labelStyle={styles.label}
-      accessibilityLabel={label}
-    >
-      {label}
-    </Button>
+    />
   );
 }
 

@@ -1,7 +1,18 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { useRef, useState, type Ref } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type View as ViewRef,
+} from 'react-native';
+import { Dialog, Surface, useTheme } from 'react-native-paper';
 
+import { focusOn } from '@/core/accessibility/focus-on';
+import { pressOnSpace } from '@/core/accessibility/press-on-space';
 import { CommunityIcon } from '@/core/components/icons';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
@@ -17,16 +28,43 @@ type ZonePickerProps = {
  * A drop-down field of zone names. The choice opens in a dialog rather than a
  * menu anchored to the field: an anchored menu measures the field once, and a
  * press while the screen still slides in left it measured wrong and never shown.
+ *
+ * The dialog is React Native's `Modal`, which in the browser is a modal dialog
+ * that keeps Tab inside and closes on Escape. Opening it puts the focus on the
+ * chosen zone (or the first); closing it puts the focus back on the field.
  */
 export function ZonePicker({ label, zones, value, onChange }: ZonePickerProps) {
   const [isOpen, setIsOpen] = useState(false);
+  const { colors } = useTheme();
+  const field = useRef<ViewRef>(null);
+  const openingZoneRef = useRef<ViewRef>(null);
+  const openingZone = value !== null && zones.includes(value) ? value : zones[0];
+
+  const focusChosenZone = () => focusOn(openingZoneRef.current);
+  const close = () => {
+    setIsOpen(false);
+    if (Platform.OS !== 'web') requestAnimationFrame(returnFocus);
+  };
+  const pick = (zone: string) => {
+    close();
+    onChange(zone);
+  };
+  // In the browser the dialog hands the focus back once it has faded out (while it fades, it
+  // still keeps the focus inside); a phone has no such moment to wait for.
+  function returnFocus() {
+    focusOn(field.current);
+  }
+  const onClosed = Platform.OS === 'web' ? returnFocus : undefined;
+
   return (
     <>
       <Pressable
+        ref={field}
         onPress={() => setIsOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value ?? '' }}
+        role="button"
+        aria-label={value ? `${label}, ${value}` : label}
+        aria-haspopup="dialog"
+        aria-expanded={isOpen}
         style={styles.field}
       >
         <View style={styles.texts}>
@@ -35,41 +73,73 @@ export function ZonePicker({ label, zones, value, onChange }: ZonePickerProps) {
         </View>
         <CommunityIcon name="menu-down" size={24} color={AppTheme.colors.grey} isDecorative />
       </Pressable>
-      <Portal>
-        <Dialog visible={isOpen} onDismiss={() => setIsOpen(false)} style={styles.dialog}>
-          <Dialog.Title style={styles.title}>{label}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>
-              <View accessibilityRole="radiogroup" accessibilityLabel={label}>
-                {zones.map((zone) => (
-                  <Pressable
-                    key={zone}
-                    accessibilityRole="radio"
-                    accessibilityLabel={zone}
-                    accessibilityState={{ checked: zone === value }}
-                    onPress={() => {
-                      setIsOpen(false);
-                      onChange(zone);
-                    }}
-                    style={styles.item}
-                  >
-                    <Text style={[styles.itemText, zone === value && styles.chosen]}>{zone}</Text>
-                    {zone === value ? (
-                      <CommunityIcon
-                        name="check"
-                        size={20}
-                        color={AppTheme.colors.primaryBlue}
-                        isDecorative
-                      />
-                    ) : null}
-                  </Pressable>
-                ))}
-              </View>
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        onShow={focusChosenZone}
+        onDismiss={onClosed}
+        aria-label={label}
+        statusBarTranslucent
+      >
+        <View style={styles.backdropFrame}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+            onPress={close}
+            aria-hidden
+            focusable={false}
+            importantForAccessibility="no"
+          />
+          <Surface style={styles.dialog} elevation={3}>
+            <Dialog.Title style={styles.title} role="heading" aria-level={2}>
+              {label}
+            </Dialog.Title>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView>
+                <View role="radiogroup" aria-label={label}>
+                  {zones.map((zone) => (
+                    <ZoneOption
+                      key={zone}
+                      ref={zone === openingZone ? openingZoneRef : undefined}
+                      zone={zone}
+                      isChosen={zone === value}
+                      onPick={pick}
+                    />
+                  ))}
+                </View>
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </Surface>
+        </View>
+      </Modal>
     </>
+  );
+}
+
+type ZoneOptionProps = {
+  zone: string;
+  isChosen: boolean;
+  onPick: (zone: string) => void;
+  ref?: Ref<ViewRef>;
+};
+
+function ZoneOption({ zone, isChosen, onPick, ref }: ZoneOptionProps) {
+  return (
+    <Pressable
+      ref={ref}
+      role="radio"
+      aria-label={zone}
+      aria-checked={isChosen}
+      onPress={() => onPick(zone)}
+      {...pressOnSpace(() => onPick(zone))}
+      style={styles.item}
+    >
+      <Text style={[styles.itemText, isChosen && styles.chosen]}>{zone}</Text>
+      {isChosen ? (
+        <CommunityIcon name="check" size={20} color={AppTheme.colors.primaryBlue} isDecorative />
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -88,8 +158,15 @@ const styles = StyleSheet.create({
   emptyLabel: { ...AppTheme.looks.greyText, fontSize: 16, lineHeight: 22 },
   smallLabel: { ...AppTheme.looks.greyText, fontSize: 12, lineHeight: 16 },
   value: { ...fontOf('regular'), fontSize: 16, lineHeight: 22, color: AppTheme.colors.text },
-  dialog: { backgroundColor: AppTheme.colors.white, maxHeight: '80%' },
-  title: { ...fontOf('bold'), fontSize: 18, color: AppTheme.colors.text },
+  // Where the app's dialogs stand: centred, 26 in from either side, over the dimmed screen.
+  backdropFrame: { flex: 1, justifyContent: 'center' },
+  dialog: {
+    backgroundColor: AppTheme.colors.white,
+    maxHeight: '80%',
+    marginHorizontal: 26,
+    borderRadius: 28,
+  },
+  title: { ...fontOf('bold'), fontSize: 18, color: AppTheme.colors.text, marginTop: 24 },
   scrollArea: { paddingHorizontal: 0, borderColor: AppTheme.colors.hairline },
   item: {
     flexDirection: 'row',

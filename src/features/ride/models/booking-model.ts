@@ -70,3 +70,8 @@ export const BookingModel = {
 export function statusWords(status: string): string {
   return status.replaceAll('_', ' ');
 }
+
+/** What a screen reader says when a shown ride's status changes. */
+export function statusAnnouncement(status: string): string {
+  return `Ride status: ${statusWords(status)}`;
+}

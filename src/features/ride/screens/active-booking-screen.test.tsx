@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { RefreshControl } from 'react-native';
+import { AccessibilityInfo, RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { held } from '@/test-support/held-answer';
@@ -474,5 +474,22 @@ describe('cancelling', () => {
       expect(service.requestsTo('POST /rides/cancel')).toHaveLength(1);
       expect(service.requestsTo(activeKey)).toHaveLength(2);
     });
+  });
+});
+
+describe('a status change is said once', () => {
+  test('the opening status is not announced; the rider accepting is, once, on the tick that brings it', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await openBookingFiveWithItsMap();
+    await idleWithoutTime();
+    expect(announce).not.toHaveBeenCalled();
+
+    service.script({ [activeKey]: ok({ booking: bookingJson(5, { status: 'accepted' }) }) });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(screen.getByText('ACCEPTED')).toBeOnTheScreen());
+    await advance(10_000);
+    await idleWithoutTime();
+    expect(announce.mock.calls).toEqual([['Ride status: accepted']]);
   });
 });

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useAnnounceChange } from '@/core/accessibility/announcer';
+import { useIsTextCramped } from '@/core/accessibility/use-is-text-cramped';
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
@@ -20,7 +22,7 @@ import { RideLiveMap } from '../components/ride-live-map';
 import { StalePictureLine } from '../components/stale-picture-line';
 import { rideRefreshControl } from '../components/ride-refresh-control';
 import { TitledTextCard } from '../components/titled-text-card';
-import { BookingModel, statusWords } from '../models/booking-model';
+import { BookingModel, statusAnnouncement, statusWords } from '../models/booking-model';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
 import {
   useActiveBookingQuery,
@@ -43,6 +45,7 @@ export function ActiveBookingScreen() {
   const refreshTracking = useRefreshActiveBookingTracking();
   const isShown = useIsShown();
   const booking = BookingModel.isReal(query.data) ? query.data : null;
+  useAnnounceChange(booking ? statusAnnouncement(booking.status) : null);
   const trackingQuery = useRideTrackingQuery(booking?.id ?? null);
   const tracking = trackingQuery.data;
   const heldTracking = booking && tracking?.booking.id === booking.id ? tracking : null;
@@ -200,10 +203,14 @@ function MapBlock({
 }
 
 function BookingCard({ booking }: { booking: BookingModel }) {
+  // A status is one long word ("CANCELLED"): on a narrow screen with large text it shrinks.
+  const isCramped = useIsTextCramped();
   return (
     <View style={styles.darkCard}>
       <Text style={styles.number}>{`Booking #${booking.id}`}</Text>
-      <Text style={styles.status}>{statusWords(booking.status).toUpperCase()}</Text>
+      <Text style={[styles.status, isCramped && styles.crampedStatus]}>
+        {statusWords(booking.status).toUpperCase()}
+      </Text>
       <Text style={styles.fare}>{`${fareText(booking.fare)} — Fixed fare locked`}</Text>
     </View>
   );
@@ -252,6 +259,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     color: AppTheme.colors.white,
   },
+  crampedStatus: { fontSize: 20, lineHeight: 26 },
   fare: {
     ...fontOf('medium'),
     fontSize: 15,

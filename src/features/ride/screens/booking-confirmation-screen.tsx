@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { AppBar } from '@/core/components/app-bar';
+import { AppButton } from '@/core/components/app-button';
 import { fareText } from '@/core/components/fare-text';
 import { MaterialIcon } from '@/core/components/icons';
 import { MainButton } from '@/core/components/main-button';
@@ -66,22 +67,20 @@ export function BookingConfirmationScreen({ booking }: BookingConfirmationScreen
           label="Track Active Ride"
           onPress={() => navigation.go(rideTrackLocation(booking.id))}
         />
-        <Button
+        <AppButton
+          label="Ride details"
           mode="text"
           onPress={() => navigation.go(Locations.rideActive)}
           style={styles.textButton}
           labelStyle={styles.textButtonLabel}
-        >
-          Ride details
-        </Button>
-        <Button
+        />
+        <AppButton
+          label="Back to Home"
           mode="text"
           onPress={() => navigation.go(Locations.home)}
           style={styles.textButton}
           labelStyle={styles.textButtonLabel}
-        >
-          Back to Home
-        </Button>
+        />
       </ScrollView>
     </View>
   );

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { RefreshControl } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 
+import { usePhoneTextSizeForEachTest } from '@/test-support/font-scale';
 import { renderApp } from '@/test-support/render-app';
 import {
   dropped,
@@ -33,7 +34,7 @@ async function openForm(options: { clock?: () => Date } = {}) {
 }
 
 async function choose(field: string, zone: string) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${field}`) }));
   fireEvent.press(await screen.findByRole('radio', { name: zone }));
   // The dialog is gone before the next one opens.
   await waitFor(() => expect(screen.queryAllByRole('radio')).toHaveLength(0));
@@ -44,9 +45,24 @@ function fill(label: string, text: string) {
 }
 
 describe('the booking form', () => {
+  test('a zone picker names its choice, opens on it as a radio group and closes on Back', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Pickup Zone, Poblacion' }));
+    expect(await screen.findByRole('radio', { name: 'Poblacion' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Salvacion' })).not.toBeChecked();
+
+    const open = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible === true);
+    fireEvent(open!, 'requestClose');
+    await waitFor(() => expect(screen.queryAllByRole('radio')).toHaveLength(0));
+    await choose('Destination Zone', 'Salvacion');
+    expect(screen.getByRole('button', { name: 'Destination Zone, Salvacion' })).toBeOnTheScreen();
+  });
+
   test('opens on Poblacion; without a destination it asks for the zones and sends nothing', async () => {
     await openForm();
-    expect(screen.getByRole('button', { name: 'Pickup Zone' })).toHaveTextContent(/Poblacion/);
+    expect(screen.getByRole('button', { name: 'Pickup Zone, Poblacion' })).toHaveTextContent(
+      /Poblacion/,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     expect(await screen.findByText('Select pickup and destination zones')).toBeOnTheScreen();
     expect(service.requestsTo('POST /rides/book')).toHaveLength(0);
@@ -322,4 +338,28 @@ describe('the ride history', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Ride #3')).toBeOnTheScreen();
   });
+});
+
+describe('the booking form at a large text size', () => {
+  const setTextSize = usePhoneTextSizeForEachTest();
+
+  test.each([
+    { textSize: 1, hintInside: true },
+    { textSize: 2, hintInside: false },
+  ])(
+    'at a text size of $textSize the address hint is inside the field: $hintInside',
+    async ({ textSize, hintInside }) => {
+      setTextSize(textSize);
+      await openForm();
+      for (const label of ['Pickup Address', 'Destination Address']) {
+        // The field keeps its name whichever way its label is drawn.
+        const field = screen.getByLabelText(label);
+        expect(field.props.placeholder).toBe(
+          hintInside ? 'House no., landmark, street' : undefined,
+        );
+      }
+      // Above the fields, label and hint wrap instead of being cut at the field's edge.
+      expect(screen.queryAllByText('House no., landmark, street')).toHaveLength(hintInside ? 0 : 2);
+    },
+  );
 });

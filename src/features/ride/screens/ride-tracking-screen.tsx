@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Avatar, IconButton } from 'react-native-paper';
 
+import { useAnnounceChange } from '@/core/accessibility/announcer';
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
@@ -14,7 +15,7 @@ import { linkingPhoneDialer } from '../components/linking-phone-dialer';
 import { callPhone } from '../components/phone-dialer';
 import { RideLiveMap } from '../components/ride-live-map';
 import { StalePictureLine } from '../components/stale-picture-line';
-import { statusWords } from '../models/booking-model';
+import { statusAnnouncement, statusWords } from '../models/booking-model';
 import { momentText } from '../models/booking-date-text';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
 import { useRideTrackingQuery } from '../queries';
@@ -38,6 +39,7 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
   const [failure, setFailure] = useState<string | null>(null);
   // The clock as of the last poll: how old the picture is, in whole polls.
   const [lastTickAt, setLastTickAt] = useState(() => Date.now());
+  useAnnounceChange(tracking ? statusAnnouncement(tracking.booking.status) : null);
 
   // A loud load shows its failure (while no tracking is held); a poll's outcome shows only as a record.
   const fetchLoudly = useCallback(

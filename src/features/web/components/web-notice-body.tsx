@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import {
   MaterialIcon,
   type CommunityIconName,
   type MaterialIconName,
 } from '@/core/components/icons';
+import { AppButton } from '@/core/components/app-button';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -30,7 +30,8 @@ export function WebNoticeBody({
     <View style={styles.centre}>
       <MaterialIcon name={pictureIcon} size={56} color={AppTheme.colors.grey} isDecorative />
       <Text style={styles.message}>{message}</Text>
-      <Button
+      <AppButton
+        label={actionLabel}
         mode="contained"
         icon={icon}
         onPress={onAction}
@@ -38,9 +39,7 @@ export function WebNoticeBody({
         textColor={AppTheme.colors.white}
         style={styles.button}
         labelStyle={styles.label}
-      >
-        {actionLabel}
-      </Button>
+      />
     </View>
   );
 }
