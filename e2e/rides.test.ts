@@ -107,7 +107,8 @@ test.describe('rides', () => {
     // A slow answer, so the second press lands while the first request runs.
     await serviceControl.fault('/rides/cancel', 'delay', { delayMs: 800, times: 1 });
     await cancel.click();
-    await cancel.click();
+    // Disabled while busy: a forced click is the tap a customer makes on it anyway.
+    await cancel.click({ force: true });
     await expect(page.getByText('Booking cancelled')).toBeVisible();
     await expect(page.getByText('No active ride right now.')).toBeVisible();
     expect(await serviceControl.requestsTo('POST', '/rides/cancel')).toHaveLength(1);

@@ -32,8 +32,9 @@ test.describe('a write that waits shows it', () => {
     await cancel.click();
     await expect(spinnerIn(cancel)).toBeVisible();
     await expectNoAccessibilityViolations(page);
-    await cancel.click();
-    await cancel.click();
+    // The busy button is disabled: forced clicks are taps a customer makes on it anyway.
+    await cancel.click({ force: true });
+    await cancel.click({ force: true });
     await page.waitForTimeout(20_000);
     await expect(spinnerIn(cancel)).toBeVisible();
 
@@ -77,8 +78,9 @@ test.describe('a write that waits shows it', () => {
     await clearAll.click();
     await expect(spinnerIn(clearAll)).toBeVisible();
     await expectNoAccessibilityViolations(page);
-    await clearAll.click();
-    await clearAll.click();
+    // The busy button is disabled: forced clicks are taps a customer makes on it anyway.
+    await clearAll.click({ force: true });
+    await clearAll.click({ force: true });
     await expect(page.getByRole('button', { name: /, unread$/ })).toHaveCount(0, {
       timeout: 10_000,
     });
