@@ -1,7 +1,25 @@
+import type { Page } from '@playwright/test';
+
 import { expectNoAccessibilityViolations } from './support/accessibility';
-import { expect, test } from './support/journey';
+import { expect, test, type AppDriver } from './support/journey';
 import { bookRide, openBookingForm, openNewPendingRide } from './support/ride-journey';
 import { serviceControl } from './support/service-control';
+
+/** The registration form filled in for a newcomer, not yet sent. */
+async function fillNewcomerRegistration(app: AppDriver, page: Page) {
+  await app.open('/login');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByLabel('Full Name').fill('Ana Villanueva');
+  await page.getByLabel('Mobile Number').fill('09281234567');
+  await page.getByLabel('Email', { exact: true }).fill('ana@tolvani.test');
+  await page.getByLabel('Password (min 8 chars)', { exact: true }).fill('Sunrise2026');
+}
+
+/** Signed in as the newcomer, on the registration's landing. */
+async function expectNewcomerOnProfileSetup(page: Page) {
+  await expect(page).toHaveURL(/\/profile-setup$/);
+  await expect(page.getByLabel('Display Name')).toHaveValue('Ana Villanueva');
+}
 
 // The service acts on each of these writes, then the connection goes before its answer
 // arrives. The write is never sent again; one read tells the app what happened.
@@ -37,19 +55,13 @@ test.describe('a write whose answer is lost after the service acted', () => {
     app,
     page,
   }) => {
-    await app.open('/login');
-    await page.getByRole('button', { name: 'Create account' }).click();
-    await page.getByLabel('Full Name').fill('Ana Villanueva');
-    await page.getByLabel('Mobile Number').fill('09281234567');
-    await page.getByLabel('Email', { exact: true }).fill('ana@tolvani.test');
-    await page.getByLabel('Password (min 8 chars)', { exact: true }).fill('Sunrise2026');
+    await fillNewcomerRegistration(app, page);
     await serviceControl.clearRequests();
     await serviceControl.fault('/auth/register', 'dropAnswer', { method: 'POST', times: 1 });
 
     await page.getByRole('button', { name: 'Register' }).click();
 
-    await expect(page).toHaveURL(/\/profile-setup$/);
-    await expect(page.getByLabel('Display Name')).toHaveValue('Ana Villanueva');
+    await expectNewcomerOnProfileSetup(page);
     expect(await serviceControl.requestsTo('POST', '/auth/register')).toHaveLength(1);
     expect(await serviceControl.requestsTo('POST', '/auth/login')).toHaveLength(1);
   });
@@ -110,19 +122,13 @@ test.describe('a write the browser sent again by itself, refused as a duplicate'
     app,
     page,
   }) => {
-    await app.open('/login');
-    await page.getByRole('button', { name: 'Create account' }).click();
-    await page.getByLabel('Full Name').fill('Ana Villanueva');
-    await page.getByLabel('Mobile Number').fill('09281234567');
-    await page.getByLabel('Email', { exact: true }).fill('ana@tolvani.test');
-    await page.getByLabel('Password (min 8 chars)', { exact: true }).fill('Sunrise2026');
+    await fillNewcomerRegistration(app, page);
     await serviceControl.clearRequests();
     await serviceControl.fault('/auth/register', 'closeAfterActing', { method: 'POST', times: 1 });
 
     await page.getByRole('button', { name: 'Register' }).click();
 
-    await expect(page).toHaveURL(/\/profile-setup$/);
-    await expect(page.getByLabel('Display Name')).toHaveValue('Ana Villanueva');
+    await expectNewcomerOnProfileSetup(page);
     expect(await serviceControl.requestsTo('POST', '/auth/register')).toHaveLength(2);
     expect(await serviceControl.requestsTo('POST', '/auth/login')).toHaveLength(1);
   });
