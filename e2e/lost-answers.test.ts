@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { expect, test, type AppDriver } from './support/journey';
-import { bookRide, openBookingForm, openNewPendingRide } from './support/ride-journey';
+import {
+  bookRide,
+  openBookingForm,
+  openNewPendingRide,
+  openNewRideOnHeldClock,
+} from './support/ride-journey';
 import { serviceControl } from './support/service-control';
 
 /** The registration form filled in for a newcomer, not yet sent. */
@@ -99,12 +104,8 @@ test.describe('a write the browser sent again by itself, refused as a duplicate'
     page,
   }) => {
     await app.signInAsCustomer();
-    await openBookingForm(page);
-    await bookRide(page);
     // No tick of Active Ride's timer, and its map already in: the only read left is the app's check.
-    await page.clock.install();
-    await page.getByRole('button', { name: 'Ride details' }).click();
-    await expect(page.getByRole('button', { name: 'Open Full Map' })).toBeVisible();
+    await openNewRideOnHeldClock(page);
     const cancel = page.getByRole('button', { name: 'Cancel Booking' });
     await serviceControl.clearRequests();
     await serviceControl.fault('/rides/cancel', 'closeAfterActing', { method: 'POST', times: 1 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { bookRide, nextTick, openBookingForm, openNewPendingRide } from './support/ride-journey';
+import { nextTick, openNewPendingRide, openNewRideOnHeldClock } from './support/ride-journey';
 import { serviceControl } from './support/service-control';
 
 /** The spinner a busy control turns: only to be seen, so it is found by its role in the page. */
@@ -95,12 +95,7 @@ test.describe('a picture that cannot be refreshed says how old it is', () => {
     page,
   }) => {
     await app.signInAsCustomer();
-    await openBookingForm(page);
-    await bookRide(page);
-    // The screens' timers are made after this, so each tick comes when the journey says.
-    await page.clock.install();
-    await page.getByRole('button', { name: 'Ride details' }).click();
-    await expect(page.getByRole('button', { name: 'Open Full Map' })).toBeVisible();
+    await openNewRideOnHeldClock(page);
 
     await serviceControl.fault('/rides/3/tracking', 'html500');
     await nextTick(page);

@@ -43,3 +43,15 @@ export async function openNewPendingRide(page: Page): Promise<Locator> {
   await expect(cancel).toBeVisible();
   return cancel;
 }
+
+/**
+ * From home: a new booking on "/ride/active" with its map in, the page's clock held from the
+ * moment that screen opens, so each of its ticks comes only when the journey calls `nextTick`.
+ */
+export async function openNewRideOnHeldClock(page: Page): Promise<void> {
+  await openBookingForm(page);
+  await bookRide(page);
+  await page.clock.install();
+  await page.getByRole('button', { name: 'Ride details' }).click();
+  await expect(page.getByRole('button', { name: 'Open Full Map' })).toBeVisible();
+}

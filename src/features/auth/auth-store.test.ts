@@ -263,18 +263,22 @@ describe('registering', () => {
   });
 });
 
+/** Juan registers once the restore has settled, with the service answering as scripted. */
+async function registerJuanAnswered(registerAnswer: ScriptedAnswer, signInAnswer: ScriptedAnswer) {
+  service.script({ 'POST /auth/register': registerAnswer, 'POST /auth/login': signInAnswer });
+  const { auth, storage } = start();
+  await settled(auth);
+  const registering = auth
+    .getState()
+    .register('juan@example.com', 'Juan Dela Cruz', '0917', 'password1');
+  return { auth, storage, registering };
+}
+
 describe('a registration whose answer was lost', () => {
   const lostMessage = 'Could not connect to the server. Please try again.';
 
-  async function registerWithAnswerLost(signInAnswer: ScriptedAnswer) {
-    service.script({ 'POST /auth/register': dropped, 'POST /auth/login': signInAnswer });
-    const { auth, storage } = start();
-    await settled(auth);
-    const registering = auth
-      .getState()
-      .register('juan@example.com', 'Juan Dela Cruz', '0917', 'password1');
-    return { auth, storage, registering };
-  }
+  const registerWithAnswerLost = (signInAnswer: ScriptedAnswer) =>
+    registerJuanAnswered(dropped, signInAnswer);
 
   test('an account that was made is signed in with one sign-in, and lands on the profile setup', async () => {
     const { auth, storage, registering } = await registerWithAnswerLost(
@@ -331,18 +335,8 @@ describe('a registration whose answer was lost', () => {
 describe('a registration refused as taken (a re-send, or a press after a lost answer)', () => {
   const taken = 'The mobile number has already been taken. (and 1 more error)';
 
-  async function registerRefusedAsTaken(signInAnswer: ScriptedAnswer) {
-    service.script({
-      'POST /auth/register': failure(422, taken),
-      'POST /auth/login': signInAnswer,
-    });
-    const { auth, storage } = start();
-    await settled(auth);
-    const registering = auth
-      .getState()
-      .register('juan@example.com', 'Juan Dela Cruz', '0917', 'password1');
-    return { auth, storage, registering };
-  }
+  const registerRefusedAsTaken = (signInAnswer: ScriptedAnswer) =>
+    registerJuanAnswered(failure(422, taken), signInAnswer);
 
   test('an account that signs in with the same details is this one: the profile setup', async () => {
     const { auth, storage, registering } = await registerRefusedAsTaken(
