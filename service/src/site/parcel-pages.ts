@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../context.ts';
 import type { FieldErrors } from '../envelope.ts';
 import { refuse, text } from '../validation.ts';
+import { isModuleOn, switchedOffMessage } from '../modules/module-flags.ts';
 import { FARE_ORIGIN_ZONE, findZone, listZones } from '../rides/zones.ts';
 import type { FormBody } from './form-body.ts';
 import { html, peso } from './html.ts';
@@ -158,6 +159,15 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
     };
   };
 
+  const parcelsSwitchedOff = (status = 403): PageAnswer => ({
+    status,
+    title: 'Book a parcel delivery',
+    body: html`<div class="card notice-error" role="alert">
+        <p>${switchedOffMessage('parcel_delivery')}</p>
+      </div>
+      <p><a href="/customer/bookings">See your deliveries</a></p>`,
+  });
+
   const rideFares = (): PageAnswer => ({
     title: 'Book a ride',
     body: html`<div class="card"><p>Rides are booked in the Tolvani app at a fixed fare.</p></div>
@@ -175,11 +185,13 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
       </div>`,
   });
 
-  routes.page('/customer/book', (visit) =>
-    single(visit.query['service']) === 'delivery' ? parcelForm(visit) : rideFares(),
-  );
+  routes.page('/customer/book', (visit) => {
+    if (single(visit.query['service']) !== 'delivery') return rideFares();
+    return isModuleOn(ctx.db, 'parcel_delivery') ? parcelForm(visit) : parcelsSwitchedOff(200);
+  });
 
   routes.form('/customer/parcels', (visit) => {
+    if (!isModuleOn(ctx.db, 'parcel_delivery')) return parcelsSwitchedOff();
     const read = readForm(visit.form, parcelFields(ctx));
     if ('errors' in read) return parcelForm(visit, { errors: read.errors, form: visit.form });
     const id = bookParcel(ctx.db, visit.customer.id, {
