@@ -149,6 +149,27 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The service stands for a server the app does not own: it speaks the contract and shares no
+    // code with the app, so a change to the app can never quietly change what the service answers.
+    files: ['service/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './service',
+              from: './',
+              except: ['./service', './node_modules'],
+              message: "The service never imports the app's code (or its tests and tools).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The service's start prints its address and the demo accounts, and its log goes to the console.
     files: ['service/src/main.ts', 'service/src/log.ts'],
     rules: { 'no-console': 'off' },
