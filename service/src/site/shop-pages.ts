@@ -92,38 +92,34 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
                     ${merchant.address} · ★ ${merchant.rating.toFixed(1)} ·
                     ${merchant.is_open === 1 ? 'Open now' : 'Closed'}
                   </p>
-                  <table>
+                  <div class="products">
                     ${merchant.products.map((product) => {
                       const canOrder =
                         merchant.is_open === 1 &&
                         product.is_available === 1 &&
                         isModuleOn(ctx.db, moduleOfCategory(merchant.category));
-                      return html`<tr>
-                        <td>${product.name}</td>
-                        <td>${peso(product.price)}</td>
-                        <td class="action">
-                          ${
-                            canOrder
-                              ? postForm(
-                                  '/customer/cart/add',
-                                  visit.formToken,
-                                  html`<input
-                                      type="hidden"
-                                      name="product_id"
-                                      value="${product.id}"
-                                    />
-                                    <input type="hidden" name="quantity" value="1" />
-                                    <input type="hidden" name="filter" value="${category ?? ''}" />
-                                    <button type="submit" aria-label="Add ${product.name} to cart">
-                                      Add to cart
-                                    </button>`,
-                                )
-                              : html`<span class="muted">Unavailable</span>`
-                          }
-                        </td>
-                      </tr>`;
+                      return html`<div class="product">
+                        <p class="info">
+                          <span class="name">${product.name}</span>
+                          <span class="price">${peso(product.price)}</span>
+                        </p>
+                        ${
+                          canOrder
+                            ? postForm(
+                                '/customer/cart/add',
+                                visit.formToken,
+                                html`<input type="hidden" name="product_id" value="${product.id}" />
+                                  <input type="hidden" name="quantity" value="1" />
+                                  <input type="hidden" name="filter" value="${category ?? ''}" />
+                                  <button type="submit" aria-label="Add ${product.name} to cart">
+                                    Add to cart
+                                  </button>`,
+                              )
+                            : html`<span class="muted">Unavailable</span>`
+                        }
+                      </div>`;
                     })}
-                  </table>
+                  </div>
                 </div>`,
             )
       }`,
