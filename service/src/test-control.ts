@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context.ts';
 import { notFound, ok } from './envelope.ts';
@@ -153,17 +154,11 @@ export function registerRecorderAndFaults(app: FastifyInstance, control: TestCon
     // connection. A browser sends a request again by itself when a reused connection closes before
     // any answer, so an answer cut off mid-way is what a lost answer looks like to the app.
     const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
-    reply.hijack();
-    const head: Record<string, string | number | string[]> = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) {
-      if (value !== undefined) head[name] = value;
-    }
-    head['content-length'] = Buffer.byteLength(body) + 64;
-    reply.raw.writeHead(reply.statusCode, head);
-    reply.raw.write(body.slice(0, Math.max(1, Math.floor(body.length / 2))), () =>
-      request.raw.socket.destroy(),
-    );
-    return payload;
+    // Handed to the framework as a stream that ends early, so it writes the head itself and
+    // nothing is written twice; once the half is out, the connection goes.
+    reply.header('content-length', Buffer.byteLength(body) + 64);
+    reply.raw.once('finish', () => request.raw.socket.destroy());
+    return Readable.from([body.slice(0, Math.max(1, Math.floor(body.length / 2)))]);
   });
   app.addHook('onRequest', async (request, reply) => {
     const path = pathWithoutQuery(request.url);
