@@ -2,10 +2,17 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * The brand's own colours (white on the brand blue, the gold banner title) are
- * below 4.5:1 by design; colour contrast is the one rule the scans leave out.
+ * The brand's own colours (white on the brand blue, the gold status) are below
+ * 4.5:1 by design, so in the default look colour contrast is the one rule the
+ * scans leave out. When the page asks for more contrast the app draws its
+ * more-contrast colours, and then the rule counts like every other.
  */
-const acceptedRules = ['color-contrast'];
+async function acceptedRules(page: Page): Promise<string[]> {
+  const isMoreContrast = await page.evaluate(
+    () => window.matchMedia('(prefers-contrast: more)').matches,
+  );
+  return isMoreContrast ? [] : ['color-contrast'];
+}
 
 /**
  * Scans what the page shows now against WCAG 2.2 AA and fails on any violation.
@@ -18,7 +25,7 @@ export async function expectNoAccessibilityViolations(
 ): Promise<void> {
   let builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
-    .disableRules(acceptedRules);
+    .disableRules(await acceptedRules(page));
   for (const selector of excluding) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const found = results.violations.map((violation) => ({

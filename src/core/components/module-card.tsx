@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useIsReduceMotionOn } from '../accessibility/system-settings';
 import { AppTheme } from '../theme/app-theme';
 import { curves } from '../theme/curves';
 import { fontOf } from '../theme/fonts';
@@ -40,7 +41,8 @@ const elevationCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /**
  * A service tile of the home screen. It fades in while rising into place once per
- * appearance; while held it shrinks a little, lies flat and takes a border in its colour.
+ * appearance (only fades, with "reduce motion" on); while held it shrinks a little, lies
+ * flat and takes a border in its colour.
  */
 export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCardProps) {
   const [entry] = useState(() => new Animated.Value(0));
@@ -48,11 +50,17 @@ export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCard
   const [pressCtrl] = useState(() => new Animated.Value(0));
   const [elevation] = useState(() => new Animated.Value(raisedElevation));
   const [isPressed, setIsPressed] = useState(false);
+  const isStill = useIsReduceMotionOn();
   // Built once, so a redraw while an animation runs keeps driving the same nodes.
   const [entryStyle] = useState(() => ({
     opacity: entry,
     transform: [
-      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [entryRise, 0] }) },
+      {
+        translateY: entry.interpolate({
+          inputRange: [0, 1],
+          outputRange: [isStill ? 0 : entryRise, 0],
+        }),
+      },
     ],
   }));
   const [lift] = useState(() => ({
