@@ -41,7 +41,9 @@ export function NotificationRow({
       />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        {message ? <Text style={styles.message}>{message}</Text> : null}
+        {message ? (
+          <Text style={[styles.message, !isRead && styles.unreadMessage]}>{message}</Text>
+        ) : null}
       </View>
       {isMarking ? (
         <ActivityIndicator
@@ -75,5 +77,7 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     marginTop: 2,
   },
+  // The page's grey is 4.3:1 on the gold tint; this one is 5.5:1.
+  unreadMessage: { color: AppTheme.colors.greyOnTint },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppTheme.colors.gold },
 });
