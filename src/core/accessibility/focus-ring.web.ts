@@ -28,7 +28,8 @@ export function showFocusRing(): void {
   style.id = styleId;
   style.textContent = [
     ':focus-visible{outline:none !important}',
-    `:focus-visible::after{${ring}}`,
+    // A screen's title takes the focus on arrival (tabindex -1) but is no control: no ring over it.
+    `:focus-visible:not([tabindex="-1"])::after{${ring}}`,
     `[data-focus-field]{position:relative;border-radius:14px}`,
     `[data-focus-field]:has(input:focus-visible,textarea:focus-visible)::after{${ring}}`,
   ].join('\n');
