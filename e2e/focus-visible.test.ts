@@ -40,7 +40,10 @@ async function walk(page: Page, { within }: { within?: string } = {}): Promise<F
   return changes;
 }
 
-/** Every stop's ring is whole: each side changed at least 3:1 along nearly all its length. */
+/**
+ * Every stop's ring is whole (each side changed at least 3:1 along nearly all its length), and
+ * every stop is a target large enough to hit.
+ */
 function expectWholeRings(changes: FocusChange[], least: number) {
   expect(changes.length, 'stops reached').toBeGreaterThanOrEqual(least);
   const faint = changes.flatMap(({ name, sides }) =>
@@ -49,6 +52,11 @@ function expectWholeRings(changes: FocusChange[], least: number) {
       .map(([side, change]) => `${name}: ${side} ${Math.round(change.covered * 100)} %`),
   );
   expect(faint, 'controls whose focus does not show whole around them').toEqual([]);
+  // WCAG 2.5.8: a target at least 24 by 24 CSS pixels.
+  const small = changes
+    .filter(({ size }) => size.width < 24 || size.height < 24)
+    .map(({ name, size }) => `${name}: ${Math.round(size.width)}×${Math.round(size.height)}`);
+  expect(small, 'controls smaller than 24×24').toEqual([]);
 }
 
 test.describe('every control the keyboard reaches shows it has the focus', () => {

@@ -8,6 +8,8 @@ export type SideChange = {
 
 export type FocusChange = {
   name: string;
+  /** The size of the focused control, in CSS pixels. */
+  size: { width: number; height: number };
   sides: Record<'top' | 'right' | 'bottom' | 'left', SideChange>;
 };
 
@@ -126,5 +128,5 @@ export async function focusChange(page: Page): Promise<FocusChange> {
       size: { width: clip.width, height: clip.height },
     },
   );
-  return { name, sides };
+  return { name, size: { width: box.width, height: box.height }, sides };
 }

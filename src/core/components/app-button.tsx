@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   View,
   type StyleProp,
@@ -145,7 +146,13 @@ export function AppButton({
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderStyle: 'solid' },
   compact: { minWidth: 'auto' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // A finger's target on the phones (44 points), even for a text button in a line of text.
+    ...Platform.select({ web: {}, default: { minHeight: 44 } }),
+  },
   icon: { marginLeft: 16, marginRight: -16 },
   textModeIcon: { marginLeft: 12, marginRight: -8 },
   labelBase: { textAlign: 'center', flexShrink: 1 },

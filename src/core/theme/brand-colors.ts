@@ -26,6 +26,16 @@ export const brandColors = {
   joyGradientStops: [0, 0.35, 0.7, 1] as const,
 } as const;
 
+/**
+ * The promotional gradient in the more-contrast look: the same hues, deep enough for white
+ * (5.7:1 and up at every stop) and for the banner's light gold title.
+ */
+export const moreContrastGradient = {
+  colors: ['#1259B8', '#2B4EB5', '#5436C4', '#B83A1E'] as const,
+  /** The title's gold on it (5.2:1 and up where the title stands, the first two thirds). */
+  gold: '#FFE08A',
+} as const;
+
 /** The colours whose brand value a more-contrast look replaces. */
 export type ContrastVariants = Partial<Record<keyof typeof brandColors, string>>;
 
