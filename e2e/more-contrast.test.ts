@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoAccessibilityViolations } from './support/accessibility';
 import { demo, expect, test } from './support/journey';
+import { openBookingForm } from './support/ride-journey';
 import { textContrast } from './support/text-contrast';
 
 /** Each text's lowest contrast against the pixels behind it, where it falls short of its need. */
@@ -66,6 +68,20 @@ test.describe('asked for more contrast', () => {
       const [title, line] = [hero.getByRole('heading'), hero.locator('div[dir="auto"]').last()];
       expect(await shortTexts({ [`${path} title`]: title, [`${path} line`]: line })).toEqual([]);
     }
+  });
+});
+
+test.describe('asked for more contrast, the open zone picker', () => {
+  test.use({ contrast: 'more' });
+
+  test('its chosen zone, in the brand blue, passes too', async ({ app, page }) => {
+    await app.signInAsCustomer();
+    await openBookingForm(page);
+    await page.getByRole('button', { name: /^Pickup Zone/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Pickup Zone' });
+    await expect(dialog.getByRole('radio', { name: 'Poblacion' })).toBeFocused();
+    // The scan counts contrast in this look.
+    await expectNoAccessibilityViolations(page);
   });
 });
 

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { MaterialIcon } from '@/core/components/icons';
 import { withAlpha } from '@/core/components/with-alpha';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -24,6 +25,7 @@ export function NotificationRow({
   onPress,
 }: NotificationRowProps) {
   const { title, message, type, isRead } = notification;
+  const gold = useAppColors().shown(AppTheme.colors.gold);
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,12 +35,7 @@ export function NotificationRow({
       style={[styles.card, !isRead && styles.unread]}
       testID={`notification-${notification.id}`}
     >
-      <MaterialIcon
-        name={notificationIcon(type)}
-        size={26}
-        color={AppTheme.colors.gold}
-        isDecorative
-      />
+      <MaterialIcon name={notificationIcon(type)} size={26} color={gold} isDecorative />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         {message ? (
@@ -46,14 +43,9 @@ export function NotificationRow({
         ) : null}
       </View>
       {isMarking ? (
-        <ActivityIndicator
-          size="small"
-          color={AppTheme.colors.gold}
-          testID="marking-spinner"
-          aria-hidden
-        />
+        <ActivityIndicator size="small" color={gold} testID="marking-spinner" aria-hidden />
       ) : isRead ? null : (
-        <View style={styles.dot} testID="unread-dot" />
+        <View style={[styles.dot, { backgroundColor: gold }]} testID="unread-dot" />
       )}
     </Pressable>
   );

@@ -15,6 +15,7 @@ import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { focusOn } from '@/core/accessibility/focus-on';
 import { pressOnSpace } from '@/core/accessibility/press-on-space';
 import { CommunityIcon } from '@/core/components/icons';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -142,6 +143,7 @@ type ZoneOptionProps = {
 };
 
 function ZoneOption({ zone, isChosen, onPick, onLayout, ref }: ZoneOptionProps) {
+  const blue = useAppColors().shown(AppTheme.colors.primaryBlue);
   return (
     <Pressable
       ref={ref}
@@ -153,10 +155,8 @@ function ZoneOption({ zone, isChosen, onPick, onLayout, ref }: ZoneOptionProps) 
       {...pressOnSpace(() => onPick(zone))}
       style={styles.item}
     >
-      <Text style={[styles.itemText, isChosen && styles.chosen]}>{zone}</Text>
-      {isChosen ? (
-        <CommunityIcon name="check" size={20} color={AppTheme.colors.primaryBlue} isDecorative />
-      ) : null}
+      <Text style={[styles.itemText, isChosen && [styles.chosen, { color: blue }]]}>{zone}</Text>
+      {isChosen ? <CommunityIcon name="check" size={20} color={blue} isDecorative /> : null}
     </Pressable>
   );
 }
