@@ -42,6 +42,15 @@ const config: ExpoConfig = {
       backgroundColor: '#0B1020',
     },
     config: { googleMaps: { apiKey: mapsKey } },
+    // Asked for by the project template (drawing over other apps, vibration) and by the image
+    // picker for its camera (writing to shared storage); the app does none of these. Reading
+    // shared storage stays: it is what the gallery needs on Android 12 and older (the
+    // library caps it there, so newer phones never see it).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
