@@ -12,7 +12,7 @@ import type { ExpoConfig } from 'expo/config';
  * - TOLVANI_PRODUCTION_API_HOST: host of the production API, used when the
  *   packaged file leaves API_BASE_URL empty.
  */
-const envFilePath = resolve(__dirname, process.env.TOLVANI_ENV_FILE ?? '.env.production');
+const envFilePath = resolve(__dirname, process.env.TOLVANI_ENV_FILE?.trim() || '.env.production');
 const productionApiHost = process.env.TOLVANI_PRODUCTION_API_HOST?.trim() || 'api.tolvani.ph';
 
 // The text travels inside the bundle; a build without the file packages `null`,
