@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/core/components/app-bar';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
+import { useBackNavigation } from '@/core/navigation/back-navigation';
+import { useSystemBack } from '@/core/navigation/use-system-back';
 import { useServices } from '@/core/services/services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { isSitePath } from '@/router/site-path';
@@ -40,6 +42,9 @@ export const notASitePageMessage =
 export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
   const { secureStorage, apiBaseUrl } = useServices<WebServices>();
   const isShown = useIsShown();
+  // System back closes the screen as its Back button does, and never steps through the page.
+  const backNavigation = useBackNavigation();
+  useSystemBack(() => backNavigation.back());
   const view = useRef<WebPageViewHandle>(null);
   const latestGeneration = useRef(0);
   const [page, setPage] = useState<ShownPage | null>(null);
