@@ -4,7 +4,8 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import type { WebPageViewHandle, WebPageViewProps } from './web-page-view-types';
-import { frameLoadTimeoutMs, pageNotLoadedMessage, WebPageView } from './web-page-view.web';
+import { webMessages } from '../web-messages';
+import { frameLoadTimeoutMs, WebPageView } from './web-page-view.web';
 
 // jsdom does not navigate frames: each frame's window here only records where it was sent.
 const sentTo = new Map<HTMLIFrameElement, string[]>();
@@ -110,7 +111,7 @@ describe('the web page in the browser build', () => {
     [
       'the bridge does not answer though the website does (the browser drew its own error page)',
       false,
-      [[pageNotLoadedMessage]],
+      [[webMessages.pageNotLoaded]],
     ],
   ])(
     'after a load, asks the bridge (without the token) whether it answers: %s',
@@ -147,7 +148,7 @@ describe('the web page in the browser build', () => {
       act(() => jest.advanceTimersByTime(frameLoadTimeoutMs - 1));
       expect(onError).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
-      expect(onError.mock.calls).toEqual([[pageNotLoadedMessage]]);
+      expect(onError.mock.calls).toEqual([[webMessages.pageNotLoaded]]);
       unmount();
     });
 
