@@ -345,7 +345,14 @@ async function main() {
       }
     }
     // The phone network beside the 4× CPU, and tap → next screen on both (phone-measures.ts).
-    const phone = await phoneMeasures(browser, appUrl, blankWeb.url, blankTextShown, loadAverage);
+    const phone = await phoneMeasures(
+      browser,
+      appUrl,
+      blankWeb.url,
+      blankTextShown,
+      loadAverage,
+      earlierWeb?.url,
+    );
     const loadAtEnd = loadAverage();
 
     const appNative = {

@@ -34,16 +34,17 @@ export async function phoneMeasures(
   blankUrl: string,
   blankShown: ShownWhen,
   loadAverage: () => string,
+  earlierUrl?: string,
 ) {
   if (phonePairs <= 0) return { rows: {}, results: null };
   const starts: Loaded<PhoneStarts> = await withLoad(loadAverage, () =>
     phoneStarts(browser, appUrl, blankUrl, blankShown, phonePairs),
   );
   const cpuTaps: Loaded<Taps> = await withLoad(loadAverage, () =>
-    tapTimes(browser, appUrl, blankUrl, 'cpu', phonePairs),
+    tapTimes(browser, appUrl, blankUrl, 'cpu', phonePairs, earlierUrl),
   );
   const phoneTaps: Loaded<Taps> = await withLoad(loadAverage, () =>
-    tapTimes(browser, appUrl, blankUrl, 'phone', phonePairs),
+    tapTimes(browser, appUrl, blankUrl, 'phone', phonePairs, earlierUrl),
   );
   const heading = (what: string, loaded: Loaded<unknown>) => ({
     [`— ${what}`]: {

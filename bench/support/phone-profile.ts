@@ -262,13 +262,21 @@ export const tapScreens = tapSteps.map((step) => step.screen);
 export type TapVisits = { first: number[]; second: number[] };
 export type Taps = {
   app: Record<string, TapVisits>;
+  /** The same tours of TOLVANI_BENCH_EARLIER_WEB's build, when given, in the same pairs. */
+  earlier: Record<string, TapVisits>;
   blank: TapVisits;
   /** Per tour of the app: scripts fetched between a press and its screen, on first visits. */
   scriptsOnFirstVisits: number[];
 };
 
 /** A signed-in customer on home, the page idle (as after reading the greeting). */
-async function appTour(browser: Browser, appUrl: string, profile: Profile, taps: Taps) {
+async function appTour(
+  browser: Browser,
+  appUrl: string,
+  profile: Profile,
+  taps: Taps,
+  build: 'app' | 'earlier' = 'app',
+) {
   await serviceControl.reset();
   const context = await freshContext(browser);
   const page = await context.newPage();
@@ -280,7 +288,7 @@ async function appTour(browser: Browser, appUrl: string, profile: Profile, taps:
   await page.waitForTimeout(1500);
   let scriptsOnFirstVisits = 0;
   for (const step of tapSteps) {
-    const visits = (taps.app[step.screen] ??= { first: [], second: [] });
+    const visits = (taps[build][step.screen] ??= { first: [], second: [] });
     scriptsOnTaps.count = 0;
     visits.first.push(await timedTap(page, step.from(page), step.shown));
     scriptsOnFirstVisits += scriptsOnTaps.count;
@@ -289,7 +297,7 @@ async function appTour(browser: Browser, appUrl: string, profile: Profile, taps:
     if (!step.stays) await back(page);
     await step.after?.(page);
   }
-  taps.scriptsOnFirstVisits.push(scriptsOnFirstVisits);
+  if (build === 'app') taps.scriptsOnFirstVisits.push(scriptsOnFirstVisits);
   await context.close();
 }
 
@@ -315,13 +323,21 @@ export async function tapTimes(
   blankUrl: string,
   profile: Profile,
   pairs: number,
+  earlierUrl?: string,
 ): Promise<Taps> {
-  const taps: Taps = { app: {}, blank: { first: [], second: [] }, scriptsOnFirstVisits: [] };
+  const taps: Taps = {
+    app: {},
+    earlier: {},
+    blank: { first: [], second: [] },
+    scriptsOnFirstVisits: [],
+  };
+  const everyone = earlierUrl ? ['app', 'blank', 'earlier'] : ['app', 'blank'];
   for (let pair = 0; pair < pairs; pair++) {
-    const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+    const order = pair % 2 === 0 ? everyone : [...everyone].reverse();
     for (const who of order) {
       if (who === 'app') await appTour(browser, appUrl, profile, taps);
-      else await blankTour(browser, blankUrl, profile, taps);
+      else if (who === 'blank') await blankTour(browser, blankUrl, profile, taps);
+      else await appTour(browser, earlierUrl!, profile, taps, 'earlier');
     }
   }
   return taps;
@@ -393,6 +409,17 @@ export function tapRows(taps: Taps, profile: Profile): Record<string, Row> {
       blank: `${pairRatio(visits.first, taps.blank.first)} / ${pairRatio(visits.second, taps.blank.second)}`,
       ratio: pairRatio(visits.first, visits.second),
       note: 'ratio: first ÷ second, goal ≤ 1.2; blank column: ÷ the blank’s push',
+    };
+  }
+  for (const screen of tapScreens) {
+    const ours = taps.app[screen];
+    const theirs = taps.earlier[screen];
+    if (!ours || !theirs) continue;
+    rows[`${where}: earlier build, tap → ${screen}, first / second visit (ms)`] = {
+      app: `${shown(theirs.first)} / ${shown(theirs.second)}`,
+      blank: '',
+      ratio: pairRatio(theirs.first, theirs.second),
+      note: `this build's first visit ÷ the earlier's: ${pairRatio(ours.first, theirs.first)}`,
     };
   }
   return rows;
