@@ -184,19 +184,26 @@ async function timedTap(page: Page, target: Locator, shown: ShownWhen): Promise<
             entry.name.endsWith('.js') &&
             entry.startTime >= tap.pressedAt &&
             entry.startTime <= tap.shownAt,
-        ).length;
+        )
+        .map((entry) =>
+          entry.name
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]{32}\.js$/, ''),
+        );
       return { ms: tap.shownAt - tap.pressedAt, scripts };
     },
     undefined,
     { timeout: 60_000 },
   );
-  const { ms, scripts } = (await handle.jsonValue()) as { ms: number; scripts: number };
-  scriptsOnTaps.count += scripts;
+  const { ms, scripts } = (await handle.jsonValue()) as { ms: number; scripts: string[] };
+  scriptsOnTaps.count += scripts.length;
+  for (const script of scripts) scriptsOnTaps.names.add(script);
   return ms;
 }
 
-/** Scripts fetched while a tap waited, over a whole tour; reset per tour. */
-const scriptsOnTaps = { count: 0 };
+/** Scripts fetched while a tap waited: counted per step, named over the whole run. */
+const scriptsOnTaps = { count: 0, names: new Set<string>() };
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
 const text = (pattern: RegExp): ShownWhen => ({ selector: '*', text: pattern });
@@ -257,7 +264,59 @@ const tapSteps: TapStep[] = [
   },
 ];
 
-export const tapScreens = tapSteps.map((step) => step.screen);
+/** Home → the booking form, filled as a customer does it; its "Confirm Booking" button. */
+async function filledBookingForm(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Ride Booking' }).click();
+  await page.getByRole('button', { name: 'Book a Ride' }).click();
+  for (const [field, zone] of [
+    ['Pickup Zone', 'Poblacion'],
+    ['Destination Zone', 'Salvacion'],
+  ]) {
+    await page.getByRole('button', { name: field }).click();
+    await page.getByRole('radio', { name: zone, exact: true }).click();
+    await page.getByRole('radio').first().waitFor({ state: 'detached' });
+  }
+  await page.getByLabel('Pickup Address').fill('Purok 3, near the chapel');
+  await page.getByLabel('Destination Address').fill('Salvacion Elementary School');
+  return page.getByRole('button', { name: 'Confirm Booking' });
+}
+
+const confirmation = 'booking confirmation (from the form)';
+const tracking = 'ride tracking (from the active booking)';
+
+/**
+ * Home → a booking (its confirmation, first visit) → the active booking → its
+ * tracking twice → cancelled, home, and a second booking (confirmation, second
+ * visit). The confirmation's tap includes the service's answer to the booking.
+ */
+async function bookingTour(page: Page, visitsOf: (screen: string) => TapVisits) {
+  const confirmed = text(/^Booking #\d+$/);
+  visitsOf(confirmation).first.push(await timedTap(page, await filledBookingForm(page), confirmed));
+  const firstScripts = scriptsOnTaps.count;
+  await page.getByRole('button', { name: 'Ride details' }).click();
+  await page.getByRole('button', { name: 'Cancel Booking' }).waitFor();
+  const fullMap = () => page.getByRole('button', { name: 'Open Full Map' });
+  scriptsOnTaps.count = 0;
+  visitsOf(tracking).first.push(await timedTap(page, fullMap(), text(/^Track Ride #\d+$/)));
+  const trackingScripts = scriptsOnTaps.count;
+  await back(page);
+  visitsOf(tracking).second.push(await timedTap(page, fullMap(), text(/^Track Ride #\d+$/)));
+  await back(page);
+  await page.getByRole('button', { name: 'Cancel Booking' }).click();
+  await page.getByText('No active ride right now.').waitFor();
+  // Back through whatever the confirmation left behind it, to home.
+  const home = page.getByText(greetingShown.text);
+  for (let step = 0; step < 5 && !(await home.isVisible()); step++) {
+    await back(page);
+    await page.waitForTimeout(300);
+  }
+  visitsOf(confirmation).second.push(
+    await timedTap(page, await filledBookingForm(page), confirmed),
+  );
+  return firstScripts + trackingScripts;
+}
+
+export const tapScreens = [...tapSteps.map((step) => step.screen), confirmation, tracking];
 
 export type TapVisits = { first: number[]; second: number[] };
 export type Taps = {
@@ -297,6 +356,11 @@ async function appTour(
     if (!step.stays) await back(page);
     await step.after?.(page);
   }
+  scriptsOnTaps.count = 0;
+  scriptsOnFirstVisits += await bookingTour(
+    page,
+    (screen) => (taps[build][screen] ??= { first: [], second: [] }),
+  );
   if (build === 'app') taps.scriptsOnFirstVisits.push(scriptsOnFirstVisits);
   await context.close();
 }
@@ -325,6 +389,7 @@ export async function tapTimes(
   pairs: number,
   earlierUrl?: string,
 ): Promise<Taps> {
+  scriptsOnTaps.names.clear();
   const taps: Taps = {
     app: {},
     earlier: {},
@@ -398,7 +463,7 @@ export function tapRows(taps: Taps, profile: Profile): Record<string, Row> {
   rows[`${where}: scripts fetched while a first-visit tap waited, per tour`] = {
     app: taps.scriptsOnFirstVisits.join(', '),
     blank: '',
-    ratio: '',
+    ratio: [...scriptsOnTaps.names].join(', ') || 'none',
     note: 'goal: 0 (the code is in before the tap)',
   };
   for (const screen of tapScreens) {
