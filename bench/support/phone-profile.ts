@@ -202,7 +202,7 @@ async function timedTap(page: Page, target: Locator, shown: ShownWhen): Promise<
   return ms;
 }
 
-/** Scripts fetched while a tap waited: counted per step, named over the whole run. */
+/** Scripts fetched while a tap waited: counted per step, named per tour. */
 const scriptsOnTaps = { count: 0, names: new Set<string>() };
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
@@ -326,6 +326,8 @@ export type Taps = {
   blank: TapVisits;
   /** Per tour of the app: scripts fetched between a press and its screen, on first visits. */
   scriptsOnFirstVisits: number[];
+  /** Which scripts those were, over all the app's tours (not the earlier build's). */
+  scriptsWaitedFor: string[];
 };
 
 /** A signed-in customer on home, the page idle (as after reading the greeting). */
@@ -346,6 +348,7 @@ async function appTour(
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
   let scriptsOnFirstVisits = 0;
+  scriptsOnTaps.names.clear();
   for (const step of tapSteps) {
     const visits = (taps[build][step.screen] ??= { first: [], second: [] });
     scriptsOnTaps.count = 0;
@@ -361,7 +364,12 @@ async function appTour(
     page,
     (screen) => (taps[build][screen] ??= { first: [], second: [] }),
   );
-  if (build === 'app') taps.scriptsOnFirstVisits.push(scriptsOnFirstVisits);
+  if (build === 'app') {
+    taps.scriptsOnFirstVisits.push(scriptsOnFirstVisits);
+    for (const name of scriptsOnTaps.names) {
+      if (!taps.scriptsWaitedFor.includes(name)) taps.scriptsWaitedFor.push(name);
+    }
+  }
   await context.close();
 }
 
@@ -389,12 +397,12 @@ export async function tapTimes(
   pairs: number,
   earlierUrl?: string,
 ): Promise<Taps> {
-  scriptsOnTaps.names.clear();
   const taps: Taps = {
     app: {},
     earlier: {},
     blank: { first: [], second: [] },
     scriptsOnFirstVisits: [],
+    scriptsWaitedFor: [],
   };
   const everyone = earlierUrl ? ['app', 'blank', 'earlier'] : ['app', 'blank'];
   for (let pair = 0; pair < pairs; pair++) {
@@ -463,7 +471,7 @@ export function tapRows(taps: Taps, profile: Profile): Record<string, Row> {
   rows[`${where}: scripts fetched while a first-visit tap waited, per tour`] = {
     app: taps.scriptsOnFirstVisits.join(', '),
     blank: '',
-    ratio: [...scriptsOnTaps.names].join(', ') || 'none',
+    ratio: taps.scriptsWaitedFor.join(', ') || 'none',
     note: 'goal: 0 (the code is in before the tap)',
   };
   for (const screen of tapScreens) {
