@@ -20,7 +20,7 @@ import { freePort } from '../e2e/support/ports';
 import { bookRide } from '../e2e/support/ride-journey';
 import { serviceControl } from '../e2e/support/service-control';
 import { serveWebExport } from '../scripts/support/static-host';
-import { fingerprint } from '../e2e/support/web-export';
+import { fingerprint } from '../scripts/support/web-export';
 import { blankRoot, blankText, projectRoot, writeBlankApp } from './support/blank-app';
 import { exportOnce, nativeWeight, webChunks, type NativeWeight } from './support/exports';
 import { lighthouseRun, type LighthouseRun } from './support/lighthouse-runs';

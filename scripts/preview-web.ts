@@ -7,7 +7,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import { exportWebApp } from '../e2e/support/web-export';
+import { exportWebApp } from './support/web-export';
 import {
   envFileProblem,
   localEnvFile,

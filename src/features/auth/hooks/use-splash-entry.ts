@@ -11,7 +11,7 @@ import {
   splashEntryMs,
   textFadeShare,
   type SplashEntry,
-} from './splash-entry-timing';
+} from '../splash-entry-timing';
 
 /**
  * An interpolation of the linear 0..1 `value` that runs from `from` to `to`
