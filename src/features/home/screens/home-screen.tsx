@@ -11,15 +11,13 @@ import { AppRefreshControl } from '@/core/components/app-refresh-control';
 import { WebRefreshButton } from '@/core/components/web-refresh-button';
 import { JoyBanner } from '@/core/components/joy-banner';
 import type { UserModel } from '@/core/session/user-model';
-import { useSignedInUser } from '@/features/auth/queries';
-import { useInvalidateModules, useModulesQuery } from '@/features/modules/queries';
-import { useInvalidateNotifications, useUnreadCountQuery } from '@/features/notifications/queries';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
 import { HeaderIcon } from '../components/header-icon';
 import { QuickAction } from '../components/quick-action';
 import { ServicesSection } from '../components/services-section';
+import { useHomeData } from '../queries';
 
 /** The greeting word for the hour of the device's own clock. */
 function greetingAt(now: Date): string {
@@ -48,21 +46,12 @@ function unreadAnnouncement(count: number): string {
 export function HomeScreen() {
   const { clock } = useServices();
   const navigation = useAppNavigation();
-  const invalidateModules = useInvalidateModules();
-  const invalidateNotifications = useInvalidateNotifications();
-  const user = useSignedInUser();
-  const modules = useModulesQuery();
-  const unread = useUnreadCountQuery();
-  // A failed refresh keeps the old count in the query; the bell must not show it.
-  const unreadCount = unread.isError ? 0 : (unread.data ?? 0);
+  const { user, modules, unreadCount, isUnreadKnown, refresh } = useHomeData();
   // Said where the bell is, when the count changes while home is shown.
-  useAnnounceChange(unread.isSuccess ? unreadAnnouncement(unreadCount) : null);
+  useAnnounceChange(isUnreadKnown ? unreadAnnouncement(unreadCount) : null);
 
   // The spinner stops at once: the new answers replace the old ones whenever they come.
-  const onRefresh = () => {
-    void invalidateModules();
-    void invalidateNotifications();
-  };
+  const onRefresh = refresh;
 
   return (
     <SafeAreaView style={styles.page}>
