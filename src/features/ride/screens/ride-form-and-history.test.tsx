@@ -293,19 +293,24 @@ describe('a booking whose answer was lost', () => {
   });
 });
 
+/** From the open form: booking #3 made and its confirmation shown. */
+async function confirmBookingThree() {
+  service.script({
+    'POST /rides/book': ok({ booking: bookingJson(3) }),
+    'GET /rides/3/tracking': ok({ tracking: trackingJson(3) }),
+  });
+  await choose('Destination Zone', 'Salvacion');
+  fill('Pickup Address', 'Purok 3');
+  fill('Destination Address', 'Chapel');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+  expect(await screen.findByText('Booking #3')).toBeOnTheScreen();
+}
+
 describe('the booking just confirmed', () => {
   test('is the active booking at once: "Ride details" shows it over a cached "none", with no request', async () => {
     const container = await openForm();
     container.queryClient.setQueryData(rideKeys.activeBooking, null);
-    service.script({
-      'POST /rides/book': ok({ booking: bookingJson(3) }),
-      'GET /rides/3/tracking': ok({ tracking: trackingJson(3) }),
-    });
-    await choose('Destination Zone', 'Salvacion');
-    fill('Pickup Address', 'Purok 3');
-    fill('Destination Address', 'Chapel');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
-    expect(await screen.findByText('Booking #3')).toBeOnTheScreen();
+    await confirmBookingThree();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ride details' }));
     await waitFor(() => expect(screen).toHavePathname('/ride/active'));
@@ -330,15 +335,7 @@ describe('the confirmation without a booking', () => {
 describe('the booking handed to the confirmation', () => {
   test('serves one visit: back home, the address again says there is no booking', async () => {
     await openForm();
-    service.script({
-      'POST /rides/book': ok({ booking: bookingJson(3) }),
-      'GET /rides/3/tracking': ok({ tracking: trackingJson(3) }),
-    });
-    await choose('Destination Zone', 'Salvacion');
-    fill('Pickup Address', 'Purok 3');
-    fill('Destination Address', 'Chapel');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
-    expect(await screen.findByText('Booking #3')).toBeOnTheScreen();
+    await confirmBookingThree();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     await waitFor(() => expect(screen).toHavePathname('/home'));
