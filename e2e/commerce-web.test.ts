@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { demo, expect, test } from './support/journey';
 import { serviceControl } from './support/service-control';
+import { bridgeRequests, browseRestaurants, openFoodHub } from './support/web-journey';
 
 /** Every address the browser asked for whose host is not this machine's. */
 function offSiteRequests(page: Page): string[] {
@@ -14,25 +15,18 @@ function offSiteRequests(page: Page): string[] {
   return seen;
 }
 
-async function bridgeRequests() {
-  return serviceControl.requestsTo('GET', '/auth/web-bridge');
-}
-
 test.describe('the website inside the app', () => {
   test('food hub → restaurants: the signed-in merchants page for Juan, inside the frame', async ({
     app,
     page,
   }) => {
-    await app.signInAsCustomer();
-    await page.getByRole('button', { name: 'Food Delivery' }).click();
-    await expect(page).toHaveURL(/\/food$/);
+    await openFoodHub(app);
     await expect(page.getByRole('heading', { name: 'Order from local restaurants' })).toBeVisible();
     await expectNoAccessibilityViolations(page);
 
     await serviceControl.clearRequests();
-    await page.getByRole('button', { name: 'Browse restaurants' }).click();
+    const site = await browseRestaurants(app);
     await expect(page.getByText('Restaurants', { exact: true })).toBeVisible();
-    const site = page.frameLocator('iframe[title="Restaurants"]');
     await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();
     await expect(site.getByText('Lutong Bahay ni Aling Nena')).toBeVisible();
     await expect(site.getByText('Tuboran Sari-Sari & Grocery')).toHaveCount(0);
@@ -59,8 +53,7 @@ test.describe('the website inside the app', () => {
     app,
     page,
   }) => {
-    await app.signInAsCustomer();
-    await page.getByRole('button', { name: 'Food Delivery' }).click();
+    await openFoodHub(app);
     await page.getByRole('button', { name: 'My orders' }).click();
     const site = page.frameLocator('iframe[title="My Orders"]');
     await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();

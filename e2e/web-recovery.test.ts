@@ -1,8 +1,7 @@
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { demo, expect, test } from './support/journey';
 import { serviceControl } from './support/service-control';
-
-const bridgeRequests = () => serviceControl.requestsTo('GET', '/auth/web-bridge');
+import { bridgeRequests, browseRestaurants, openFoodHub } from './support/web-journey';
 
 /** The service unreachable for the website: the bridge and the site itself. */
 async function cutTheSiteOff() {
@@ -15,10 +14,9 @@ test.describe('the website screen on a bad network', () => {
     app,
     page,
   }) => {
-    await app.signInAsCustomer();
-    await page.getByRole('button', { name: 'Food Delivery' }).click();
+    await openFoodHub(app);
     await cutTheSiteOff();
-    await page.getByRole('button', { name: 'Browse restaurants' }).click();
+    const site = await browseRestaurants(app);
 
     await expect(page.getByText('The page could not be loaded.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -27,7 +25,6 @@ test.describe('the website screen on a bad network', () => {
     await serviceControl.clearFaults();
     await serviceControl.clearRequests();
     await page.getByRole('button', { name: 'Try again' }).click();
-    const site = page.frameLocator('iframe[title="Restaurants"]');
     await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();
     await expect(page.getByText('The page could not be loaded.')).toHaveCount(0);
     expect(await bridgeRequests()).toHaveLength(1);
@@ -44,16 +41,14 @@ test.describe('the website screen on a bad network', () => {
     app,
     page,
   }) => {
-    await app.signInAsCustomer();
-    await page.getByRole('button', { name: 'Food Delivery' }).click();
+    await openFoodHub(app);
     await cutTheSiteOff();
-    await page.getByRole('button', { name: 'Browse restaurants' }).click();
+    const site = await browseRestaurants(app);
     await expect(page.getByText('The page could not be loaded.')).toBeVisible();
 
     await serviceControl.clearFaults();
     await serviceControl.clearRequests();
     await page.getByRole('button', { name: 'Refresh' }).click();
-    const site = page.frameLocator('iframe[title="Restaurants"]');
     await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();
     await expect(site.getByText('Lutong Bahay ni Aling Nena')).toBeVisible();
     const [bridge] = await bridgeRequests();
@@ -71,14 +66,12 @@ test.describe('the website screen on a bad network', () => {
     app,
     page,
   }) => {
-    await app.signInAsCustomer();
-    await page.getByRole('button', { name: 'Food Delivery' }).click();
+    await openFoodHub(app);
     await serviceControl.fault('/auth/web-bridge', 'drop');
-    await page.getByRole('button', { name: 'Browse restaurants' }).click();
+    const site = await browseRestaurants(app);
     await expect(page.getByText('The page could not be loaded.')).toBeVisible();
 
     // Refresh while the bridge is still down: the same, never the bare site page.
-    const site = page.frameLocator('iframe[title="Restaurants"]');
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(page.getByText('The page could not be loaded.')).toBeVisible();
     await expect(site.getByText(/Please sign in/)).toHaveCount(0);
@@ -93,11 +86,10 @@ test.describe('the website screen on a bad network', () => {
     app,
     page,
   }) => {
-    await app.signInAsCustomer();
-    await page.getByRole('button', { name: 'Food Delivery' }).click();
+    await openFoodHub(app);
     await page.clock.install();
     await serviceControl.fault('/auth/web-bridge', 'delay', { delayMs: 60_000, times: 1 });
-    await page.getByRole('button', { name: 'Browse restaurants' }).click();
+    const site = await browseRestaurants(app);
     await expect(page.getByLabel('Loading')).toBeVisible();
     await page.clock.runFor(29_000);
     await expect(page.getByText('The page could not be loaded.')).toHaveCount(0);
@@ -106,7 +98,6 @@ test.describe('the website screen on a bad network', () => {
 
     await page.clock.resume();
     await page.getByRole('button', { name: 'Try again' }).click();
-    const site = page.frameLocator('iframe[title="Restaurants"]');
     await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();
   });
 
@@ -114,11 +105,8 @@ test.describe('the website screen on a bad network', () => {
     app,
     page,
   }) => {
-    await app.signInAsCustomer();
-    await page.getByRole('button', { name: 'Food Delivery' }).click();
-    await expect(page).toHaveURL(/\/food$/);
-    await page.getByRole('button', { name: 'Browse restaurants' }).click();
-    const site = page.frameLocator('iframe[title="Restaurants"]');
+    await openFoodHub(app);
+    const site = await browseRestaurants(app);
     await expect(site.getByText('Lutong Bahay ni Aling Nena')).toBeVisible();
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(site.getByText('Lutong Bahay ni Aling Nena')).toBeVisible();

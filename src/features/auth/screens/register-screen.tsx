@@ -15,7 +15,7 @@ import {
   validateRegistration,
   type RegisterErrors,
   type RegisterFields,
-} from './register-validation';
+} from '../register-validation';
 
 const emptyFields: RegisterFields = { fullName: '', mobileNumber: '', email: '', password: '' };
 

@@ -8,7 +8,7 @@ import { lazyModule } from '@/core/lazy/lazy-module';
 import type { PhotoFile } from '../models/photo-file';
 
 /** The gallery and the resizer: on the web a chunk of their own, fetched by the screens that pick. */
-const photoPicking = lazyModule(() => import('../photo/pick-photo'));
+const photoPicking = lazyModule(() => import('../pick-photo'));
 
 const galleryUnavailableMessage =
   'Could not open the gallery. Please check your connection and try again.';

@@ -1,22 +1,16 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/core/components/app-bar';
 import { AppButton } from '@/core/components/app-button';
-import { AppTextField } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
-import { useIsShown } from '@/core/components/use-is-shown';
-import { useOnePress } from '@/core/query/use-one-press';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
-import { useSignedInUser } from '@/features/auth/queries';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
 
-import { ProfileAvatar } from '../components/profile-avatar';
-import { useSaveProfileMutation } from '../queries';
-import { usePhotoPick } from '../hooks/use-photo-pick';
+import { PhotoAndNameFields } from '../components/photo-and-name-fields';
+import { useProfileForm } from '../hooks/use-profile-form';
 
 /** The photo goes up no wider than this. */
 const setupPhotoMaxWidth = 1024;
@@ -24,15 +18,9 @@ const setupPhotoMaxWidth = 1024;
 /** A new customer's display name and photo, or a skip straight to home. */
 export function ProfileSetupScreen() {
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
-  const saveProfile = useSaveProfileMutation();
-  const signedInName = useSignedInUser()?.name;
-  // Filled once: later changes of the signed-in record do not touch what is typed.
-  const [name, setName] = useState(() => signedInName ?? '');
-  const { photo, pick } = usePhotoPick(setupPhotoMaxWidth);
-  const save = useOnePress(async () => {
-    await saveProfile.mutateAsync({ name: name.trim(), photo });
-    if (isShown()) navigation.go(Locations.home);
+  const form = useProfileForm({
+    photoMaxWidth: setupPhotoMaxWidth,
+    onSaved: () => navigation.go(Locations.home),
   });
 
   return (
@@ -40,25 +28,20 @@ export function ProfileSetupScreen() {
       <AppBar title="Profile Setup" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>
-          <ProfileAvatar
-            uri={photo?.uri}
-            placeholderIcon="photo-camera"
-            onPress={pick}
-            accessibilityLabel={photo ? 'Change photo' : 'Add photo'}
-            testID="setup-avatar"
+          <PhotoAndNameFields
+            form={form}
+            pickPhotoLabel="Add photo"
+            avatarTestID="setup-avatar"
+            nameLabel="Display Name"
+            hint="Tap to add photo"
           />
-          <Text style={styles.hint}>Tap to add photo</Text>
-          <View style={styles.field}>
-            <AppTextField
-              label="Display Name"
-              value={name}
-              onChangeText={setName}
-              autoCapitalize="words"
-            />
-          </View>
         </View>
         <View>
-          <MainButton label="Save & Continue" isLoading={save.isBusy} onPress={save.press} />
+          <MainButton
+            label="Save & Continue"
+            isLoading={form.save.isBusy}
+            onPress={form.save.press}
+          />
           <AppButton
             label="Skip for now"
             mode="text"
@@ -76,14 +59,6 @@ export function ProfileSetupScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24, justifyContent: 'space-between' },
   top: { alignItems: 'stretch', paddingTop: 16 },
-  hint: {
-    ...fontOf('medium'),
-    fontSize: 14,
-    color: AppTheme.colors.grey,
-    textAlign: 'center',
-    marginTop: 12,
-  },
-  field: { marginTop: 28 },
   skip: { marginTop: 12 },
   skipLabel: { ...fontOf('semiBold'), fontSize: 14 },
 });

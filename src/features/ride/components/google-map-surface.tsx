@@ -6,8 +6,9 @@ import { View } from 'react-native';
 import { reduceMotion } from '@/core/accessibility/system-settings';
 import { EnvConfig } from '@/core/config/env-config';
 
+import { pinColour } from '../pin-colour';
+
 import type { MapHandle, MapMarker, MapSurfaceProps } from './map-surface-types';
-import { pinColour } from './pin-colour';
 
 /** A standard pin, tinted, its point at the bottom centre. */
 function pinIcon(hue: number): google.maps.Symbol {

@@ -3,8 +3,9 @@ import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { reduceMotion } from '@/core/accessibility/system-settings';
 
+import { pinColour } from '../pin-colour';
+
 import type { MapHandle, MapSurfaceProps } from './map-surface-types';
-import { pinColour } from './pin-colour';
 
 /**
  * The phones' map: Google Maps through react-native-maps. The key reaches the

@@ -15,7 +15,8 @@ import {
   riderPosition,
   samePosition,
   singlePointZoom,
-} from './live-map-steps';
+} from '../live-map-steps';
+
 import { MapSurfaceView } from './map-surface';
 import type { MapHandle, MapMarker } from './map-surface-types';
 

@@ -21,13 +21,13 @@ import {
 } from './ride-screens.fixtures';
 
 // The platform's URL launcher, behind the app's dialler.
-jest.mock('../components/linking-phone-dialer', () => ({
+jest.mock('../linking-phone-dialer', () => ({
   linkingPhoneDialer: { canOpen: jest.fn(), open: jest.fn() },
 }));
 
 const dialer = jest.requireMock<{
   linkingPhoneDialer: { canOpen: jest.Mock; open: jest.Mock };
-}>('../components/linking-phone-dialer').linkingPhoneDialer;
+}>('../linking-phone-dialer').linkingPhoneDialer;
 const service = scriptedServicePerTest();
 const trackingKey = 'GET /rides/42/tracking';
 const rider = { name: 'Pedro Reyes', phone: '+63 919 123 4567' };

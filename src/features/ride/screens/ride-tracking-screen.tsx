@@ -9,8 +9,8 @@ import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
-import { linkingPhoneDialer } from '../components/linking-phone-dialer';
-import { callPhone } from '../components/phone-dialer';
+import { linkingPhoneDialer } from '../linking-phone-dialer';
+import { callPhone } from '../phone-dialer';
 import { RideLiveMap } from '../components/ride-live-map';
 import { LiveRideAppBar } from '../components/live-ride-app-bar';
 import { statusAnnouncement, statusWords } from '../models/booking-model';

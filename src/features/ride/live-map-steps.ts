@@ -1,7 +1,6 @@
-import { RideTrackingModel as Tracking, type LatLng } from '../models/ride-tracking-model';
-import { statusWords } from '../models/booking-model';
-
-import type { MapBounds, MapMarker } from './map-surface-types';
+import { RideTrackingModel as Tracking, type LatLng } from './models/ride-tracking-model';
+import { statusWords } from './models/booking-model';
+import type { MapBounds, MapMarker } from './components/map-surface-types';
 
 /** Mawab's town centre: where the map opens when a ride has no point yet. */
 export const fallbackCenter: LatLng = { latitude: 7.5053, longitude: 126.0189 };

@@ -1,4 +1,4 @@
-import { RideTrackingModel } from '../models/ride-tracking-model';
+import { RideTrackingModel } from './models/ride-tracking-model';
 import {
   buildMarkers,
   cameraFit,

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoFile } from '../models/photo-file';
+import type { PhotoFile } from './models/photo-file';
 
 type PickOptions = {
   /** The widest the photo may go up; a wider one is scaled down, keeping its proportions. */
