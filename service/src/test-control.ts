@@ -4,6 +4,7 @@ import { notFound, ok } from './envelope.ts';
 import { integer, readFields, refuse, text } from './validation.ts';
 import { isPreflight } from './http/cors.ts';
 import { bearerToken } from './auth/guard.ts';
+import { closeBeforeAnswer, dropRequest, loseAnswer } from './http/broken-connections.ts';
 import { readFlagChanges, writeModuleFlags } from './modules/module-flags.ts';
 import {
   findBooking,
@@ -143,26 +144,8 @@ export function registerRecorderAndFaults(app: FastifyInstance, control: TestCon
   const answersToLose = new WeakSet<FastifyRequest>();
   const connectionsToClose = new WeakSet<FastifyRequest>();
   app.addHook('onSend', async (request, reply, payload) => {
-    if (connectionsToClose.has(request)) {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return payload;
-    }
-    if (!answersToLose.has(request)) return payload;
-    // The handler has run and its answer is ready: its head and the first bytes go out, then the
-    // connection. A browser sends a request again by itself when a reused connection closes before
-    // any answer, so an answer cut off mid-way is what a lost answer looks like to the app.
-    const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
-    reply.hijack();
-    const head: Record<string, string | number | string[]> = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) {
-      if (value !== undefined) head[name] = value;
-    }
-    head['content-length'] = Buffer.byteLength(body) + 64;
-    reply.raw.writeHead(reply.statusCode, head);
-    reply.raw.write(body.slice(0, Math.max(1, Math.floor(body.length / 2))), () =>
-      request.raw.socket.destroy(),
-    );
+    if (connectionsToClose.has(request)) closeBeforeAnswer(request, reply);
+    else if (answersToLose.has(request)) loseAnswer(request, reply, payload);
     return payload;
   });
   app.addHook('onRequest', async (request, reply) => {
@@ -182,8 +165,7 @@ export function registerRecorderAndFaults(app: FastifyInstance, control: TestCon
           .header('content-type', 'text/html; charset=utf-8')
           .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
       case 'drop':
-        reply.hijack();
-        request.raw.socket.destroy();
+        dropRequest(request, reply);
         return;
       case 'dropAnswer':
         answersToLose.add(request);
