@@ -34,19 +34,23 @@ const productionFiles = ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'];
 const fixtureGlobs = ['./src/**/*.fixtures.ts', './src/**/*.fixtures.tsx'];
 
 // A feature may use another's queries, models, components and hooks, never its screens
-// (screens reach each other by location). Fixtures beside those screens are test code.
+// (screens reach each other by location), its repository or its store: what another feature
+// holds reaches it through that feature's `queries.ts`. Fixtures beside screens are test code.
 const features = readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const screensOfOtherFeatures = features.map((feature) => ({
-  target: src(`features/${feature}`),
-  from: features
+const sharedPartsOfAFeature = ['./queries.ts', './models', './components', './hooks'];
+const insidesOfOtherFeatures = features.flatMap((feature) =>
+  features
     .filter((other) => other !== feature)
-    .map((other) => src(`features/${other}/screens/**`)),
-  except: fixtureGlobs.map((glob) => path.join(__dirname, glob)),
-  message:
-    "Open another feature's screen by its location; share its queries, models, components or hooks.",
-}));
+    .map((other) => ({
+      target: src(`features/${feature}`),
+      from: src(`features/${other}`),
+      except: [...sharedPartsOfAFeature, './**/*.fixtures.ts', './**/*.fixtures.tsx'],
+      message:
+        'Reach another feature through its queries.ts, models, components or hooks; open its screens by location.',
+    })),
+);
 
 function layerZones(mayAlsoReach = []) {
   const zones = Object.entries(layersAbove).flatMap(([layer, above]) => {
@@ -62,7 +66,7 @@ function layerZones(mayAlsoReach = []) {
       from: entryMayNotReach.map(src),
       message: 'The entry starts the fonts and hands over to the router: it reaches only core.',
     },
-    ...screensOfOtherFeatures,
+    ...insidesOfOtherFeatures,
   ];
 }
 
@@ -142,6 +146,25 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'service/test/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The local service stands for a service that is not ours: it shares no code with the app.
+    files: ['service/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './service',
+              from: ['./src', './e2e', './scripts', './bench'],
+              message: 'The local service shares no code with the app, its tests or its scripts.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The local service runs on Node, never in the app; so does this file.

@@ -44,14 +44,15 @@ test.describe('the website inside the app', () => {
     expect(typeof bridge.query.token).toBe('string');
     expect(await bridgeRequests()).toHaveLength(1);
 
-    // Refresh loads the page itself again, not the bridge with the token.
+    // The frame never tells the app which page it holds: Refresh signs in through the bridge
+    // again, to the same page, rather than risk the site's sign-in notice.
     await serviceControl.clearRequests();
     await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(async () => (await bridgeRequests()).length).toBe(1);
+    const [again] = await bridgeRequests();
+    expect(again.query).toMatchObject({ redirect: '/customer/merchants?filter=food' });
+    await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();
     await expect(site.getByText('Lutong Bahay ni Aling Nena')).toBeVisible();
-    await expect
-      .poll(async () => (await serviceControl.requests()).map((request) => request.path))
-      .toContain('/customer/merchants');
-    expect(await bridgeRequests()).toEqual([]);
   });
 
   test("food hub → my orders shows Juan's orders, not another customer's", async ({

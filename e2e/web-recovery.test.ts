@@ -40,7 +40,7 @@ test.describe('the website screen on a bad network', () => {
     expect(await bridgeRequests()).toEqual([]);
   });
 
-  test('opened during an outage: Refresh goes through the bridge again, and once signed in reloads the page', async ({
+  test('opened during an outage: Refresh goes through the bridge again, and so it does once signed in', async ({
     app,
     page,
   }) => {
@@ -59,14 +59,34 @@ test.describe('the website screen on a bad network', () => {
     const [bridge] = await bridgeRequests();
     expect(bridge.query).toMatchObject({ redirect: '/customer/merchants?filter=food' });
 
-    // Signed in now: Refresh reloads the page itself, without the token.
+    // The browser never lets the app see which page the frame holds: Refresh goes through the
+    // bridge every time, so it can never land on the site's sign-in notice.
     await serviceControl.clearRequests();
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect
-      .poll(async () => (await serviceControl.requests()).map((request) => request.path))
-      .toContain('/customer/merchants');
+    await expect.poll(async () => (await bridgeRequests()).length).toBe(1);
     await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();
-    expect(await bridgeRequests()).toEqual([]);
+  });
+
+  test('a bridge that drops while the website is up: "Try again", never the site\'s sign-in notice', async ({
+    app,
+    page,
+  }) => {
+    await app.signInAsCustomer();
+    await page.getByRole('button', { name: 'Food Delivery' }).click();
+    await serviceControl.fault('/auth/web-bridge', 'drop');
+    await page.getByRole('button', { name: 'Browse restaurants' }).click();
+    await expect(page.getByText('The page could not be loaded.')).toBeVisible();
+
+    // Refresh while the bridge is still down: the same, never the bare site page.
+    const site = page.frameLocator('iframe[title="Restaurants"]');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByText('The page could not be loaded.')).toBeVisible();
+    await expect(site.getByText(/Please sign in/)).toHaveCount(0);
+
+    await serviceControl.clearFaults();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();
+    await expect(page.getByText('The page could not be loaded.')).toHaveCount(0);
   });
 
   test('a bridge that never answers: after 30 s the error body offers "Try again"', async ({

@@ -19,3 +19,21 @@ export function held(): { handler: ScriptedHandler; release(answer: ScriptedAnsw
     },
   };
 }
+
+/**
+ * An answer that only the first request gets, when the test chooses; any later
+ * request for the same path is never answered. A screen that calls off a slow
+ * request and sends another would wait forever.
+ */
+export function heldForFirstOnly(): {
+  handler: ScriptedHandler;
+  release(answer: ScriptedAnswer): void;
+} {
+  const first = held();
+  const rest = held();
+  let calls = 0;
+  return {
+    handler: (request) => (calls++ === 0 ? first.handler(request) : rest.handler(request)),
+    release: (answer) => first.release(answer),
+  };
+}

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { failureMessage } from '@/core/errors/failure-message';
 import { ApiException, mayHaveBeenActedOn } from '@/core/network/api-exception';
 import { apiMessages } from '@/core/network/api-messages';
+import { isServiceRefusal } from '@/core/network/service-refusals';
 import { AuthStatus } from '@/core/session/session-store';
 import { customerRole, type UserModel } from '@/core/session/user-model';
 import type { SecureStorage } from '@/core/storage/secure-storage-types';
@@ -186,7 +187,7 @@ export function createAuthStore(dependencies: AuthStoreDependencies): AuthStore 
 
 /** "The email has already been taken." and its kin: the service's refusal of a second account. */
 function isTakenRefusal(error: unknown): boolean {
-  return error instanceof ApiException && /has already been taken/i.test(error.message);
+  return isServiceRefusal(error, 'identifierTaken');
 }
 
 async function clearQuietly(storage: SecureStorage): Promise<void> {

@@ -15,12 +15,18 @@ export const notificationsKeys = {
   list: [...customerDataKey, 'notifications', 'list'] as const,
 };
 
-/**
- * The bell's count is left as it is: home asks for it again when it is
- * refreshed. The rows already shown stay until the new answer replaces them.
- */
+/** The rows already shown stay until the new answer replaces them. */
 function invalidateList(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: notificationsKeys.list, exact: true });
+}
+
+/**
+ * Every answer that carries the customer's unread count (a page of the list,
+ * a mark) is the newest count the app knows: the bell follows it, without a
+ * request of its own.
+ */
+function keepUnreadCount(queryClient: QueryClient, count: number): void {
+  queryClient.setQueryData(notificationsKeys.unreadCount, count);
 }
 
 /**
@@ -29,9 +35,14 @@ function invalidateList(queryClient: QueryClient): Promise<void> {
  */
 export function useNotificationsListQuery() {
   const { notificationsRepository } = useServices<NotificationsServices>();
+  const queryClient = useQueryClient();
   return useQueryKeepingFailure({
     queryKey: notificationsKeys.list,
-    queryFn: () => notificationsRepository.fetchNotifications().then((page) => page.items),
+    queryFn: async () => {
+      const page = await notificationsRepository.fetchNotifications();
+      keepUnreadCount(queryClient, page.unread);
+      return page.items;
+    },
   });
 }
 
@@ -51,7 +62,10 @@ export function useMarkReadMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => notificationsRepository.markRead({ id }),
-    onSuccess: () => void invalidateList(queryClient),
+    onSuccess: (unread) => {
+      keepUnreadCount(queryClient, unread);
+      void invalidateList(queryClient);
+    },
   });
 }
 
@@ -61,7 +75,10 @@ export function useClearAllMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: () => notificationsRepository.markRead({ all: true }),
-    onSuccess: () => void invalidateList(queryClient),
+    onSuccess: (unread) => {
+      keepUnreadCount(queryClient, unread);
+      void invalidateList(queryClient);
+    },
   });
 }
 

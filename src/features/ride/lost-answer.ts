@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api-exception';
+import { isServiceRefusal } from '@/core/network/service-refusals';
 
 import type { BookRideRequest } from './api/ride-repository';
 import type { BookingModel } from './models/booking-model';
@@ -9,20 +9,14 @@ import type { BookingModel } from './models/booking-model';
  */
 export const ownBookingWindowMs = 5 * 60_000;
 
-// The service's refusals that a write of this app can meet right after its own copy went
-// through: a browser sends a POST again by itself when a reused connection closes before
-// any answer, and a customer presses again after a lost answer.
-const activeBookingRefusal = /already have an active booking/i;
-const noLongerCancellableRefusal = /can no longer be cancelled/i;
-
 /** "You already have an active booking (#3)…": perhaps the booking this press made. */
 export function isActiveBookingRefusal(error: unknown): boolean {
-  return error instanceof ApiException && activeBookingRefusal.test(error.message);
+  return isServiceRefusal(error, 'activeBooking');
 }
 
 /** "This booking can no longer be cancelled (status: …)": perhaps because this cancel went through. */
 export function isNoLongerCancellableRefusal(error: unknown): boolean {
-  return error instanceof ApiException && noLongerCancellableRefusal.test(error.message);
+  return isServiceRefusal(error, 'noLongerCancellable');
 }
 
 /**

@@ -1,22 +1,16 @@
-import {
-  CancelledError,
-  queryOptions,
-  skipToken,
-  useMutation,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { mayHaveBeenActedOn } from '@/core/network/api-exception';
 import { customerDataKey } from '@/core/query/customer-data-key';
+import { usePolledQuery } from '@/core/query/use-polled-query';
 import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
 import { useServices } from '@/core/services/services-context';
 
 import type { BookRideRequest, RideRepository } from './api/ride-repository';
 import { BookingModel } from './models/booking-model';
-import type { RideTrackingModel } from './models/ride-tracking-model';
 import { isActiveBookingRefusal, isBookingOf, isNoLongerCancellableRefusal } from './lost-answer';
+import { stalePicture } from './stale-picture';
 
 export type RideServices = {
   readonly rideRepository: RideRepository;
@@ -46,14 +40,6 @@ export function useFaresQuery() {
   });
 }
 
-export function useActiveBookingQuery() {
-  const { rideRepository } = useServices<RideServices>();
-  return useQueryKeepingFailure<BookingModel | null>({
-    queryKey: rideKeys.activeBooking,
-    queryFn: () => rideRepository.fetchActiveBooking(),
-  });
-}
-
 export function useRideHistoryQuery() {
   const { rideRepository } = useServices<RideServices>();
   return useQueryKeepingFailure({
@@ -80,79 +66,148 @@ function rideTrackingOptions(rideRepository: RideRepository, bookingId: number |
   });
 }
 
+/** How often the screens that follow a ride bring it up to date while they are shown. */
+export const ridePollMs = 10_000;
+
 /**
- * The live tracking of one booking, shared by the active booking screen and the
- * tracking screen (`null`: no booking, nothing to track). The hook never fetches
- * by itself: the screens say when (as they open, on their 10-second timers, on a
- * refresh), through `refetch` or `useRefreshActiveBookingTracking`.
+ * Active Ride's data: the customer's one active booking and its tracking, both
+ * fetched again every 10 seconds while the screen is shown (a tick's failure is
+ * quiet: the map stays). A booking shown without its tracking asks for it at
+ * once, and again each time the booking is reloaded, until it has come; a
+ * request already under way is joined, never sent twice.
  *
- * `isFreshVisit`: the calling screen shows only a record fetched since it
- * opened, so its first draw shows its own loading and its own first request
- * goes out. The record a screen underneath holds is left as it is: going back
- * to it finds its map where it was, even when this visit's load failed.
+ * `trackingFailure`: what the last asked-for tracking request failed with,
+ * until one succeeds. `refresh` reloads both and resolves when the tracking
+ * has ended (the pull indicator waits for it).
  */
-export function useRideTrackingQuery(
-  bookingId: number | null,
-  { isFreshVisit = false }: { isFreshVisit?: boolean } = {},
-) {
+export function useActiveRide() {
+  const { rideRepository } = useServices<RideServices>();
+  const bookingQuery = usePolledQuery<BookingModel | null, typeof rideKeys.activeBooking>({
+    queryKey: rideKeys.activeBooking,
+    queryFn: () => rideRepository.fetchActiveBooking(),
+    periodMs: ridePollMs,
+  });
+  const booking = BookingModel.isReal(bookingQuery.data) ? bookingQuery.data : null;
+  const trackingQuery = usePolledQuery({
+    ...rideTrackingOptions(rideRepository, booking?.id ?? null),
+    enabled: false,
+    periodMs: ridePollMs,
+  });
+  const tracking =
+    booking !== null && trackingQuery.data?.booking.id === booking.id ? trackingQuery.data : null;
+
+  // Opening, and every change of the booking value (a reload starting or ending), asks for a
+  // missing tracking; a failed attempt waits for the next change, tick or refresh.
+  const { reload: reloadTracking } = trackingQuery;
+  const needsTracking = booking !== null && tracking === null;
+  const valueSignature = `${booking?.id}|${bookingQuery.status}|${bookingQuery.fetchStatus}|${bookingQuery.dataUpdatedAt}`;
+  const askedAt = useRef<string | null>(null);
+  useEffect(() => {
+    if (askedAt.current === valueSignature) return;
+    askedAt.current = valueSignature;
+    if (needsTracking) void reloadTracking();
+  }, [valueSignature, needsTracking, reloadTracking]);
+
+  const { reload: reloadBooking } = bookingQuery;
+  const refresh = useCallback(async () => {
+    void reloadBooking();
+    await reloadTracking();
+  }, [reloadBooking, reloadTracking]);
+
+  const picture =
+    booking === null || bookingQuery.isError
+      ? null
+      : stalePicture(tracking ? [bookingQuery, trackingQuery] : [bookingQuery], {
+          now: bookingQuery.lastTickAt,
+          refreshMs: ridePollMs,
+        });
+
+  return {
+    bookingQuery,
+    booking,
+    tracking,
+    trackingFailure: trackingQuery.loudFailure,
+    stalePicture: picture,
+    refresh,
+  };
+}
+
+/**
+ * The tracking screen's data: one booking's tracking, loaded as the screen
+ * opens and every 10 seconds while it is shown. Only a record fetched since
+ * the screen opened is shown, so its first draw is its own loading, even when
+ * Active Ride underneath holds the same ride's tracking (whose record is left
+ * as it was: going back finds its map where it was, even when this visit's
+ * load failed).
+ *
+ * `failure`: what the last loud load (opening, Refresh, Retry) failed with, while
+ * no tracking is held; `isLoading`: such a load is under way.
+ */
+export function useRideTracking(bookingId: number) {
   const { rideRepository } = useServices<RideServices>();
   const queryClient = useQueryClient();
   const key = rideKeys.tracking(bookingId);
   // How many records had arrived when the screen opened; only a later one is this visit's.
-  const [recordsBeforeOpening] = useState(() =>
-    isFreshVisit ? (queryClient.getQueryState(key)?.dataUpdateCount ?? 0) : 0,
+  const [recordsBeforeOpening] = useState(
+    () => queryClient.getQueryState(key)?.dataUpdateCount ?? 0,
   );
-  const query = useQuery({ ...rideTrackingOptions(rideRepository, bookingId), enabled: false });
+  const query = usePolledQuery({
+    ...rideTrackingOptions(rideRepository, bookingId),
+    enabled: false,
+    periodMs: ridePollMs,
+  });
+  const { reload } = query;
+  useEffect(() => {
+    void reload();
+  }, [reload]);
   const recordsNow = queryClient.getQueryState(key)?.dataUpdateCount ?? 0;
-  return recordsNow > recordsBeforeOpening || !isFreshVisit ? query : { ...query, data: undefined };
+  const tracking = recordsNow > recordsBeforeOpening ? (query.data ?? null) : null;
+  return {
+    tracking,
+    failure: query.loudFailure,
+    isLoading: query.isReloading,
+    stalePicture: tracking
+      ? stalePicture([query], { now: query.lastTickAt, refreshMs: ridePollMs })
+      : null,
+    reload,
+  };
 }
 
 /**
- * Fetches the tracking of the booking the cache holds now (during its reload,
- * the previous one): always a request, except that one already under way for
- * that booking is joined rather than sent again. Resolves with `null` when there
- * is no booking, or when the fetch was called off (the tracking screen opening
- * over it starts its own); rejects with the fetch's failure.
- */
-export function useRefreshActiveBookingTracking(): () => Promise<RideTrackingModel | null> {
-  const { rideRepository } = useServices<RideServices>();
-  const queryClient = useQueryClient();
-  return useCallback(async () => {
-    const booking = queryClient.getQueryData<BookingModel | null>(rideKeys.activeBooking);
-    if (!BookingModel.isReal(booking)) return null;
-    try {
-      return await queryClient.fetchQuery({
-        ...rideTrackingOptions(rideRepository, booking.id),
-        staleTime: 0,
-      });
-    } catch (error) {
-      if (error instanceof CancelledError) return null;
-      throw error;
-    }
-  }, [queryClient, rideRepository]);
-}
-
-/**
- * Books a ride. Nothing is reloaded: the new booking is handed to its confirmation.
+ * Books a ride. The new booking is the customer's active booking from that
+ * moment: Active Ride shows it at once, without waiting for its first tick.
  *
  * An answer lost on the way back, or the service's "already have an active
  * booking" (a browser's own re-send, or a press after a lost answer), may hide
  * a booking this press made: the active booking is asked for once, and when it
- * is this one, it is the answer. Never a second booking request.
+ * is this one, it is the answer. Never a second booking request. A booking the
+ * app already knew before the press (confirmed, or shown as active) is never
+ * this press's: pressed again after its confirmation, the customer reads the
+ * service's refusal.
  */
 export function useBookRideMutation() {
   const { rideRepository, clock } = useServices<RideServices>();
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (request: BookRideRequest) => {
       const pressedAt = clock();
+      const known = queryClient.getQueryData<BookingModel | null>(rideKeys.activeBooking);
+      const knownId = BookingModel.isReal(known) ? known.id : null;
       try {
         return await rideRepository.bookRide(request);
       } catch (error) {
         if (!mayHaveBeenActedOn(error) && !isActiveBookingRefusal(error)) throw error;
         const active = await rideRepository.fetchActiveBooking().catch(() => null);
-        if (active && isBookingOf(active, request, pressedAt)) return active;
+        if (active && active.id !== knownId && isBookingOf(active, request, pressedAt)) {
+          return active;
+        }
         throw error;
       }
+    },
+    onSuccess: async (booking) => {
+      // A reload already under way began before the booking existed: its answer must not win.
+      await queryClient.cancelQueries({ queryKey: rideKeys.activeBooking, exact: true });
+      queryClient.setQueryData(rideKeys.activeBooking, booking);
     },
   });
 }

@@ -6,20 +6,29 @@ export type RefreshRecord = {
   readonly errorUpdatedAt: number;
 };
 
+/** A picture that is no longer current: since when, and whether a refresh failed or is only slow. */
+export type StalePicture = {
+  /** When the oldest part of the picture arrived (ms since the epoch). */
+  readonly updatedAt: number;
+  /** A refresh failed since; otherwise the answers are only slow to come. */
+  readonly hasFailed: boolean;
+};
+
 /**
- * When the picture on screen was last brought up to date, if refreshing it has
- * stopped working; null while it is current. It counts as old once a refresh
- * failed after it, or once it is older than two refresh periods: a hung service
- * fails nothing (each tick calls off the reload before and starts another),
- * yet no update comes.
+ * Whether the picture on screen has stopped being brought up to date, and
+ * why; null while it is current. It counts as old once a refresh failed after
+ * it, or once it is older than two refresh periods without any failure: on a
+ * slow network each answer takes longer than a period, and the one under way
+ * is waited for.
  */
-export function stalePictureSince(
+export function stalePicture(
   records: readonly RefreshRecord[],
   { now, refreshMs }: { now: number; refreshMs: number },
-): number | null {
+): StalePicture | null {
   const shown = records.filter((record) => record.dataUpdatedAt > 0);
   if (shown.length === 0) return null;
   const updatedAt = Math.min(...shown.map((record) => record.dataUpdatedAt));
-  const hasFailedSince = shown.some((record) => record.errorUpdatedAt > record.dataUpdatedAt);
-  return hasFailedSince || now - updatedAt > 2 * refreshMs ? updatedAt : null;
+  const hasFailed = shown.some((record) => record.errorUpdatedAt > record.dataUpdatedAt);
+  if (hasFailed) return { updatedAt, hasFailed };
+  return now - updatedAt > 2 * refreshMs ? { updatedAt, hasFailed } : null;
 }

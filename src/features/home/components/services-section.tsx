@@ -1,6 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureMessage } from '@/core/errors/failure-message';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppLoading } from '@/core/components/app-loading';
 import { ModuleCard, type ModuleCardIcon } from '@/core/components/module-card';
@@ -63,7 +64,9 @@ type ServicesSectionProps = {
  */
 export function ServicesSection({ modules, onOpen }: ServicesSectionProps) {
   if (modules.isError) {
-    return <Text style={styles.line}>{`Could not load modules: ${modules.error.message}`}</Text>;
+    return (
+      <Text style={styles.line}>{`Could not load modules: ${failureMessage(modules.error)}`}</Text>
+    );
   }
   if (modules.isPending) return <AppLoading />;
 

@@ -152,14 +152,28 @@ describe('services section', () => {
     expect(shownCards()).toEqual([]);
   });
 
-  test('a failed request shows the error line in place of the cards', async () => {
-    service.script({ 'GET /modules': failure(500, 'Server is down') });
-    await showHome();
-    expect(await screen.findByText('Could not load modules: Server is down')).toBeOnTheScreen();
-    expect(shownCards()).toEqual([]);
-    // The rest of the screen still works.
-    expect(screen.getByRole('button', { name: 'Active Ride' })).toBeOnTheScreen();
-  });
+  test.each<{ case: string; answer: ScriptedAnswer; line: string }>([
+    {
+      case: "the service's message",
+      answer: failure(500, 'Server is down'),
+      line: 'Could not load modules: Server is down',
+    },
+    {
+      case: "the app's sentence for a blank message",
+      answer: failure(500, '  '),
+      line: 'Could not load modules: Something went wrong. Please try again.',
+    },
+  ])(
+    'a failed request shows the error line in place of the cards: $case',
+    async ({ answer, line }) => {
+      service.script({ 'GET /modules': answer });
+      await showHome();
+      expect(await screen.findByText(line)).toBeOnTheScreen();
+      expect(shownCards()).toEqual([]);
+      // The rest of the screen still works.
+      expect(screen.getByRole('button', { name: 'Active Ride' })).toBeOnTheScreen();
+    },
+  );
 
   test('a gold spinner is shown while the flags load', async () => {
     service.script({ 'GET /modules': { ...ok(allOn), delayMs: 300 } });

@@ -264,3 +264,45 @@ describe('"Clear all"', () => {
     expect(readRequests().map((request) => request.json)).toEqual([{}]);
   });
 });
+
+describe('the home bell follows the count the app has read', () => {
+  const seven = Array.from({ length: 7 }, (_, index) => ({
+    id: 20 + index,
+    title: `News ${index}`,
+  }));
+  const bellSays = (name: string) =>
+    waitFor(() => expect(screen.getByRole('button', { name })).toBeOnTheScreen());
+
+  async function homeThenList() {
+    service.script({ 'GET /notifications': listAnswer(seeded) });
+    const { container } = createTestContainer({
+      baseUrl: service.baseUrl,
+      stored: { jwt_token: 't' },
+    });
+    await waitFor(() => expect(container.authStore.getState().status).toBe('authenticated'));
+    service.script({ 'GET /modules': ok({ modules: {} }) });
+    renderApp(container, '/home');
+    await bellSays('Notifications, 2 unread');
+    service.script({ 'GET /notifications': listAnswer(seven) });
+    act(() => router.push('/notifications'));
+    await screen.findByText('News 6');
+  }
+
+  test('the list read after the bell: back home, the bell says its count, with no request of its own', async () => {
+    await homeThenList();
+    act(() => router.back());
+    await bellSays('Notifications, 7 unread');
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  test('"Clear all" takes the badge away', async () => {
+    await homeThenList();
+    service.script({ 'GET /notifications': listAnswer([]) });
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    await screen.findByText('No notifications');
+    act(() => router.back());
+    await bellSays('Notifications');
+    expect(listRequests()).toHaveLength(3);
+  });
+});

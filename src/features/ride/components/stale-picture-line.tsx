@@ -5,18 +5,30 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
 import { clockTimeText } from '../models/booking-date-text';
+import type { StalePicture } from '../stale-picture';
+
+/** The line's words: a failure says the service cannot be reached, slow answers say only that. */
+export function stalePictureText({ updatedAt, hasFailed }: StalePicture): string {
+  const time = clockTimeText(updatedAt);
+  return hasFailed
+    ? `Can't reach Tolvani. Showing the last update from ${time}.`
+    : `Tolvani is taking a while to answer. Showing the update from ${time}.`;
+}
 
 /**
- * A quiet line under the app bar while the screen cannot refresh what it
- * shows: it marks the picture as old and changes nothing else.
+ * A quiet line under the app bar while what the screen shows is not current:
+ * it marks the picture as old and changes nothing else.
  */
-export function StalePictureLine({ updatedAt }: { updatedAt: number }) {
+export function StalePictureLine({ picture }: { picture: StalePicture }) {
   return (
     <View style={styles.line} accessibilityRole="text" testID="stale-picture-line">
-      <MaterialIcon name="wifi-off" size={16} color={AppTheme.colors.text} isDecorative />
-      <Text style={styles.text}>
-        {`Can't reach Tolvani. Showing the last update from ${clockTimeText(updatedAt)}.`}
-      </Text>
+      <MaterialIcon
+        name={picture.hasFailed ? 'wifi-off' : 'info-outline'}
+        size={16}
+        color={AppTheme.colors.text}
+        isDecorative
+      />
+      <Text style={styles.text}>{stalePictureText(picture)}</Text>
     </View>
   );
 }

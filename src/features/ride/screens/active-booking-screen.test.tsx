@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { AccessibilityInfo, RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { held } from '@/test-support/held-answer';
+import { held, heldForFirstOnly } from '@/test-support/held-answer';
 import { renderApp } from '@/test-support/render-app';
 import { mapRecord, resetMapRecord } from '@/test-support/stand-in-map-surface';
 import {
@@ -117,9 +117,50 @@ describe('the active booking screen', () => {
       expect(screen.getByText('No active ride right now.')).toBeOnTheScreen(),
     );
     expect(screen.getByText('Book a new ride from the home screen.')).toBeOnTheScreen();
+    for (const tick of [1, 2]) {
+      await advance(10_000);
+      await untilWithoutTime(() => expect(counts()).toEqual({ active: tick + 1, tracking: 0 }));
+      await idleWithoutTime();
+    }
+    expect(counts()).toEqual({ active: 3, tracking: 0 });
+  });
+
+  test('an answer slower than the tick still lands: the ticks wait for it, and "pending" turns "accepted"', async () => {
+    await openBookingFiveWithItsMap();
+    await idleWithoutTime();
+    const slowBooking = heldForFirstOnly();
+    const slowTracking = heldForFirstOnly();
+    service.script({ [activeKey]: slowBooking.handler, [trackingOf(5)]: slowTracking.handler });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(counts()).toEqual({ active: 2, tracking: 2 }));
+    // The next ticks come while both answers are still on their way: nothing is sent again.
     await advance(10_000);
     await advance(10_000);
-    await untilWithoutTime(() => expect(counts()).toEqual({ active: 3, tracking: 0 }));
+    await idleWithoutTime();
+    expect(counts()).toEqual({ active: 2, tracking: 2 });
+    expect(screen.getByText('PENDING')).toBeOnTheScreen();
+
+    slowBooking.release(
+      ok({ booking: bookingJson(5, { status: 'accepted', rider: { name: 'Pedro' } }) }),
+    );
+    slowTracking.release(ok({ tracking: trackingJson(5, { status: 'accepted' }) }));
+    await untilWithoutTime(() => expect(screen.getByText('ACCEPTED')).toBeOnTheScreen());
+    expect(screen.getByText('Pedro\n')).toBeOnTheScreen();
+    expect(counts()).toEqual({ active: 2, tracking: 2 });
+  });
+
+  test("Refresh while a tick's reload is under way joins it, and its answer shows", async () => {
+    await openBookingFiveWithItsMap();
+    await idleWithoutTime();
+    const slowBooking = heldForFirstOnly();
+    service.script({ [activeKey]: slowBooking.handler });
+    await advance(10_000);
+    await untilWithoutTime(() => expect(counts().active).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await idleWithoutTime();
+    expect(counts().active).toBe(2);
+    slowBooking.release(ok({ booking: bookingJson(5, { status: 'rider_arrived' }) }));
+    await untilWithoutTime(() => expect(screen.getByText('RIDER ARRIVED')).toBeOnTheScreen());
   });
 
   test('a tracking that fails offline shows "Map unavailable: " once and asks nothing more until the tick', async () => {
@@ -166,6 +207,8 @@ describe('the active booking screen', () => {
 
 const stalePictureLine =
   /^Can't reach Tolvani\. Showing the last update from \d{1,2}:\d{2} [AP]M\.$/;
+const slowPictureLine =
+  /^Tolvani is taking a while to answer\. Showing the update from \d{1,2}:\d{2} [AP]M\.$/;
 
 describe('the line that marks an old picture', () => {
   test('a failing tick puts it under the app bar, no snack bar; the next good one takes it away', async () => {
@@ -183,15 +226,16 @@ describe('the line that marks an old picture', () => {
     await untilWithoutTime(() => expect(screen.queryByText(stalePictureLine)).toBeNull());
   });
 
-  test('a hung service fails nothing, yet after two ticks without an update the line shows', async () => {
+  test('answers slower than two ticks fail nothing: the line says the picture is old, not that Tolvani is down', async () => {
     await openBookingFiveWithItsMap();
     const hung = held();
     service.script({ [activeKey]: hung.handler, [trackingOf(5)]: hung.handler });
     await advance(10_000);
     await idleWithoutTime();
-    expect(screen.queryByText(stalePictureLine)).toBeNull();
+    expect(screen.queryByTestId('stale-picture-line')).toBeNull();
     await advance(20_000);
-    await untilWithoutTime(() => expect(screen.getByText(stalePictureLine)).toBeOnTheScreen());
+    await untilWithoutTime(() => expect(screen.getByText(slowPictureLine)).toBeOnTheScreen());
+    expect(screen.queryByText(stalePictureLine)).toBeNull();
     expect(screen.getByText('Booking #5')).toBeOnTheScreen();
 
     hung.release(ok({ booking: bookingJson(5) }));
@@ -200,7 +244,7 @@ describe('the line that marks an old picture', () => {
       [trackingOf(5)]: ok({ tracking: trackingJson(5) }),
     });
     await advance(10_000);
-    await untilWithoutTime(() => expect(screen.queryByText(stalePictureLine)).toBeNull());
+    await untilWithoutTime(() => expect(screen.queryByTestId('stale-picture-line')).toBeNull());
   });
 });
 

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAnnounceChange } from '@/core/accessibility/announcer';
 import { useIsTextCramped } from '@/core/accessibility/use-is-text-cramped';
-import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
 import { fareText } from '@/core/components/fare-text';
@@ -19,123 +17,45 @@ import { rideTrackLocation } from '@/router/locations';
 
 import { OutlinedAction } from '../components/outlined-action';
 import { RideLiveMap } from '../components/ride-live-map';
-import { StalePictureLine } from '../components/stale-picture-line';
+import { LiveRideAppBar } from '../components/live-ride-app-bar';
 import { rideRefreshControl } from '../components/ride-refresh-control';
 import { TitledTextCard } from '../components/titled-text-card';
 import { BookingModel, statusAnnouncement, statusWords } from '../models/booking-model';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
-import {
-  useActiveBookingQuery,
-  useCancelBookingMutation,
-  useInvalidateRide,
-  useRefreshActiveBookingTracking,
-  useRideTrackingQuery,
-} from '../queries';
-import { stalePictureSince } from '../stale-picture';
-
-export const activeBookingRefreshMs = 10_000;
+import { useActiveRide, useCancelBookingMutation } from '../queries';
 
 /**
- * The customer's one active booking, reloaded every 10 seconds while shown,
- * with its live map once its tracking has come and a way to cancel it.
+ * The customer's one active booking, kept current every 10 seconds while
+ * shown, with its live map once its tracking has come and a way to cancel it.
  */
 export function ActiveBookingScreen() {
-  const query = useActiveBookingQuery();
-  const invalidate = useInvalidateRide('activeBooking');
-  const refreshTracking = useRefreshActiveBookingTracking();
+  const { bookingQuery, booking, tracking, trackingFailure, stalePicture, refresh } =
+    useActiveRide();
   const isShown = useIsShown();
-  const booking = BookingModel.isReal(query.data) ? query.data : null;
   useAnnounceChange(booking ? statusAnnouncement(booking.status) : null);
-  const trackingQuery = useRideTrackingQuery(booking?.id ?? null);
-  const tracking = trackingQuery.data;
-  const heldTracking = booking && tracking?.booking.id === booking.id ? tracking : null;
-  // What the last loud tracking refresh failed with, until any refresh succeeds. The
-  // timer's refreshes are silent: their failures never show.
-  const [trackingFailure, setTrackingFailure] = useState<string | null>(null);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  // The clock as of the timer's last tick: how old the picture is, in whole ticks.
-  const [lastTickAt, setLastTickAt] = useState(() => Date.now());
-  // The booking and its map as last received, once refreshing them has stopped working.
-  const staleSince =
-    booking === null || query.isError
-      ? null
-      : stalePictureSince(heldTracking ? [query, trackingQuery] : [query], {
-          now: lastTickAt,
-          refreshMs: activeBookingRefreshMs,
-        });
+  const [isPulling, setIsPulling] = useState(false);
 
-  const refresh = useCallback(
-    ({ isSilent = false }: { isSilent?: boolean } = {}) =>
-      refreshTracking().then(
-        (fetched) => {
-          if (fetched && isShown()) setTrackingFailure(null);
-        },
-        (error: unknown) => {
-          if (!isSilent && isShown()) setTrackingFailure(failureMessage(error));
-        },
-      ),
-    [refreshTracking, isShown],
-  );
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      setLastTickAt(Date.now());
-      void invalidate();
-      void refresh({ isSilent: true });
-    }, activeBookingRefreshMs);
-    return () => clearInterval(timer);
-  }, [invalidate, refresh]);
-
-  // Each change of the cached booking (a reload starting or ending) asks for a missing
-  // tracking; a refresh of the same booking already under way is joined, not sent again.
-  const valueSignature = `${query.status}|${query.fetchStatus}|${query.dataUpdatedAt}`;
-  const lastSignature = useRef(valueSignature);
-  useEffect(() => {
-    if (lastSignature.current === valueSignature) return;
-    lastSignature.current = valueSignature;
-    if (booking && !heldTracking) void refresh();
-  });
-
-  // Right after a booking is first shown without its tracking: once per booking id.
-  const afterFrameDoneFor = useRef<number | null>(null);
-  const isBookingShown = query.isSuccess && booking !== null;
-  useEffect(() => {
-    if (!isBookingShown || booking === null || heldTracking) return;
-    if (afterFrameDoneFor.current === booking.id) return;
-    afterFrameDoneFor.current = booking.id;
-    void refresh();
-  });
-
-  const onRefresh = () => {
-    void invalidate();
-    void refresh();
-  };
   const onPull = () => {
-    setIsRefreshing(true);
-    void invalidate();
+    setIsPulling(true);
     void refresh().finally(() => {
-      if (isShown()) setIsRefreshing(false);
+      if (isShown()) setIsPulling(false);
     });
   };
 
   return (
     <View style={AppTheme.looks.page}>
-      <AppBar
+      <LiveRideAppBar
         title="Active Ride"
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            onPress={onRefresh}
-            accessibilityLabel="Refresh"
-            color={AppTheme.colors.text}
-          />
-        }
+        onRefresh={() => void refresh()}
+        stalePicture={stalePicture}
       />
-      {staleSince !== null ? <StalePictureLine updatedAt={staleSince} /> : null}
-      {query.isPending ? (
+      {bookingQuery.isPending ? (
         <AppLoading message="Checking active ride..." />
-      ) : query.isError ? (
-        <ErrorView message={failureMessage(query.error)} onRetry={() => void invalidate()} />
+      ) : bookingQuery.isError ? (
+        <ErrorView
+          message={failureMessage(bookingQuery.error)}
+          onRetry={() => void bookingQuery.reload()}
+        />
       ) : booking === null ? (
         <View style={styles.nothing}>
           <Text style={styles.nothingText}>No active ride right now.</Text>
@@ -144,9 +64,13 @@ export function ActiveBookingScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={rideRefreshControl({ isRefreshing, onRefresh: onPull })}
+          refreshControl={rideRefreshControl({ isRefreshing: isPulling, onRefresh: onPull })}
         >
-          <MapBlock booking={booking} tracking={heldTracking} failure={trackingFailure} />
+          <MapBlock
+            booking={booking}
+            tracking={tracking}
+            failure={trackingFailure ? failureMessage(trackingFailure) : null}
+          />
           <BookingCard booking={booking} />
           <TitledTextCard
             title="Pickup"

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,7 +18,7 @@ import type { BookRideRequest } from '../api/ride-repository';
 import { bookingHandOver } from '../booking-hand-over';
 import { ZonePicker } from '../components/zone-picker';
 import { FaresData } from '../models/fares-data';
-import { rideKeys, useBookRideMutation, useFaresQuery, useInvalidateRide } from '../queries';
+import { useBookRideMutation, useFaresQuery, useInvalidateRide } from '../queries';
 
 const addressHint = 'House no., landmark, street';
 
@@ -42,7 +41,6 @@ export function BookingFormScreen() {
 }
 
 function BookingForm({ fares }: { fares: FaresData }) {
-  const queryClient = useQueryClient();
   const bookRide = useBookRideMutation();
   const navigation = useAppNavigation();
   const snackBars = useSnackBars();
@@ -61,9 +59,7 @@ function BookingForm({ fares }: { fares: FaresData }) {
   });
 
   // By destination alone: the fares are published from one origin whatever the pickup zone.
-  const shownFares = queryClient.getQueryData<FaresData>(rideKeys.fares) ?? fares;
-  const fare =
-    destinationZone === null ? undefined : FaresData.fareForZone(shownFares, destinationZone);
+  const fare = destinationZone === null ? undefined : FaresData.fareForZone(fares, destinationZone);
 
   const onSubmit = () => {
     if (pickupZone === null || destinationZone === null) {

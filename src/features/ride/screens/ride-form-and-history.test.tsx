@@ -13,7 +13,13 @@ import {
 } from '@/test-support/scripted-service';
 import { snackBarLook } from '@/test-support/screen-looks';
 
-import { bookingJson, idleWithoutTime, signedInContainer } from './ride-screens.fixtures';
+import { rideKeys } from '../queries';
+import {
+  bookingJson,
+  idleWithoutTime,
+  signedInContainer,
+  trackingJson,
+} from './ride-screens.fixtures';
 
 const fares = {
   origin_zone: 'Poblacion',
@@ -182,6 +188,7 @@ describe('a booking whose answer was lost', () => {
   const pressedAt = new Date('2026-03-05T07:07:00Z');
   const madeNow = { created_at: '2026-03-05T07:07:01Z' };
   const madeAnHourBefore = { created_at: '2026-03-05T06:07:00Z' };
+  const madeTwoMinutesBefore = { created_at: '2026-03-05T07:05:00Z' };
 
   async function bookAnswered(bookAnswer: ScriptedAnswer, activeAnswer: ScriptedAnswer) {
     await openForm({ clock: () => pressedAt });
@@ -212,6 +219,18 @@ describe('a booking whose answer was lost', () => {
   );
 
   test.each([
+    { case: 'a second after the press', made: madeNow },
+    {
+      case: 'two minutes before it (a press again after a lost answer)',
+      made: madeTwoMinutesBefore,
+    },
+  ])("a booking made $case is this press's", async ({ made }) => {
+    await bookAnswered(dropped, ok({ booking: bookingJson(8, made) }));
+    expect(await screen.findByText('Booking #8')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/ride/confirmation');
+  });
+
+  test.each([
     { case: 'there is no active booking', answer: ok({ booking: null }) },
     {
       case: 'the active booking is another one',
@@ -238,6 +257,22 @@ describe('a booking whose answer was lost', () => {
     expect(service.requestsTo('GET /rides/active')).toHaveLength(1);
   });
 
+  test('pressed again after its confirmation: the booking shown is not confirmed twice, the refusal shows', async () => {
+    await bookAnswered(ok({ booking: bookingJson(8, madeNow) }), ok({ booking: null }));
+    expect(await screen.findByText('Booking #8')).toBeOnTheScreen();
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/ride/book'));
+
+    service.script({
+      'POST /rides/book': failure(422, activeRefusal),
+      'GET /rides/active': ok({ booking: bookingJson(8, madeNow) }),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText(activeRefusal)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/ride/book');
+    expect(service.requestsTo('POST /rides/book')).toHaveLength(2);
+  });
+
   test('the refusal of an earlier active booking stays the answer, after one read', async () => {
     await bookAnswered(
       failure(422, activeRefusal),
@@ -258,6 +293,29 @@ describe('a booking whose answer was lost', () => {
   });
 });
 
+describe('the booking just confirmed', () => {
+  test('is the active booking at once: "Ride details" shows it over a cached "none", with no request', async () => {
+    const container = await openForm();
+    container.queryClient.setQueryData(rideKeys.activeBooking, null);
+    service.script({
+      'POST /rides/book': ok({ booking: bookingJson(3) }),
+      'GET /rides/3/tracking': ok({ tracking: trackingJson(3) }),
+    });
+    await choose('Destination Zone', 'Salvacion');
+    fill('Pickup Address', 'Purok 3');
+    fill('Destination Address', 'Chapel');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Booking #3')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ride details' }));
+    await waitFor(() => expect(screen).toHavePathname('/ride/active'));
+    expect(screen.getByText('Booking #3')).toBeOnTheScreen();
+    expect(screen.queryByText('No active ride right now.')).toBeNull();
+    expect(service.requestsTo('GET /rides/active')).toHaveLength(0);
+    expect(await screen.findByText('Open Full Map')).toBeOnTheScreen();
+  });
+});
+
 describe('the confirmation without a booking', () => {
   test('says there is none and offers the active booking', async () => {
     service.script({ 'GET /rides/active': ok({ booking: null }) });
@@ -272,7 +330,10 @@ describe('the confirmation without a booking', () => {
 describe('the booking handed to the confirmation', () => {
   test('serves one visit: back home, the address again says there is no booking', async () => {
     await openForm();
-    service.script({ 'POST /rides/book': ok({ booking: bookingJson(3) }) });
+    service.script({
+      'POST /rides/book': ok({ booking: bookingJson(3) }),
+      'GET /rides/3/tracking': ok({ tracking: trackingJson(3) }),
+    });
     await choose('Destination Zone', 'Salvacion');
     fill('Pickup Address', 'Purok 3');
     fill('Destination Address', 'Chapel');

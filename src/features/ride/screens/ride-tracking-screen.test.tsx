@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { heldForFirstOnly } from '@/test-support/held-answer';
 import { renderApp } from '@/test-support/render-app';
 import { mapRecord, resetMapRecord } from '@/test-support/stand-in-map-surface';
 import {
@@ -195,6 +196,22 @@ describe('the tracking screen', () => {
     });
   });
 
+  test('a first answer slower than the poll still lands: the polls wait for it', async () => {
+    const slow = heldForFirstOnly();
+    service.script({ [trackingKey]: slow.handler });
+    await open();
+    await untilWithoutTime(() => expect(service.requestsTo(trackingKey)).toHaveLength(1));
+    await advance(10_000);
+    await advance(10_000);
+    await idleWithoutTime();
+    expect(screen.getByText('Loading live map...')).toBeOnTheScreen();
+    expect(service.requestsTo(trackingKey)).toHaveLength(1);
+
+    slow.release(ok({ tracking: trackingJson(42, { status: 'completed' }) }));
+    await untilWithoutTime(() => expect(screen.getByText('Track Ride #42')).toBeOnTheScreen());
+    expect(screen.getByText('COMPLETED')).toBeOnTheScreen();
+  });
+
   test("a route id that is not a number asks for ride 0; the title shows the tracking's own id", async () => {
     service.script({ 'GET /rides/0/tracking': ok({ tracking: trackingJson(7) }) });
     await open('/ride/track/abc');
@@ -222,6 +239,8 @@ describe('the live map', () => {
 
     // The same rider position, then only the drop-off moved: no camera move.
     await advance(10_000);
+    await untilWithoutTime(() => expect(service.requestsTo(trackingKey)).toHaveLength(2));
+    await idleWithoutTime();
     service.script({ [trackingKey]: at(7.51, { dropoff_lat: 7.6 }) });
     await advance(10_000);
     await untilWithoutTime(() => expect(service.requestsTo(trackingKey)).toHaveLength(3));

@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Avatar, IconButton } from 'react-native-paper';
+import { Avatar, IconButton } from 'react-native-paper';
 
 import { useAnnounceChange } from '@/core/accessibility/announcer';
-import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
-import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
@@ -14,92 +11,47 @@ import { fontOf } from '@/core/theme/fonts';
 import { linkingPhoneDialer } from '../components/linking-phone-dialer';
 import { callPhone } from '../components/phone-dialer';
 import { RideLiveMap } from '../components/ride-live-map';
-import { StalePictureLine } from '../components/stale-picture-line';
+import { LiveRideAppBar } from '../components/live-ride-app-bar';
 import { statusAnnouncement, statusWords } from '../models/booking-model';
 import { momentText } from '../models/booking-date-text';
 import type { RideTrackingModel } from '../models/ride-tracking-model';
-import { useRideTrackingQuery } from '../queries';
-import { stalePictureSince } from '../stale-picture';
-
-export const trackingPollMs = 10_000;
+import { useRideTracking } from '../queries';
 
 type RideTrackingScreenProps = { bookingId: number };
 
 /**
- * One ride on a full-height live map, polled every 10 seconds while shown,
- * with its rider and a call button. Each visit loads afresh, even when the
- * active booking screen underneath holds the same ride's tracking.
+ * One ride on a full-height live map, kept current every 10 seconds while
+ * shown, with its rider and a call button. Each visit loads afresh, even when
+ * the active booking screen underneath holds the same ride's tracking.
  */
 export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
-  const trackingQuery = useRideTrackingQuery(bookingId, { isFreshVisit: true });
-  const { data: tracking, refetch } = trackingQuery;
-  const isShown = useIsShown();
-  // What the last loud load (opening, Refresh, Retry) failed with. A poll is silent:
-  // its failure never shows, and once a tracking is held no failure shows at all.
-  const [failure, setFailure] = useState<string | null>(null);
-  // The clock as of the last poll: how old the picture is, in whole polls.
-  const [lastTickAt, setLastTickAt] = useState(() => Date.now());
+  const { tracking, failure, isLoading, stalePicture, reload } = useRideTracking(bookingId);
   useAnnounceChange(tracking ? statusAnnouncement(tracking.booking.status) : null);
 
-  // A loud load shows its failure (while no tracking is held); a poll's outcome shows only as a record.
-  const fetchLoudly = useCallback(
-    () =>
-      refetch().then((outcome) => {
-        if (outcome.isError && isShown()) setFailure(failureMessage(outcome.error));
-      }),
-    [refetch, isShown],
-  );
-
-  const load = () => {
-    setFailure(null);
-    void fetchLoudly();
-  };
-
-  useEffect(() => {
-    // The screen opens without a failure, so the first load only sends.
-    void fetchLoudly();
-    const timer = setInterval(() => {
-      setLastTickAt(Date.now());
-      void refetch();
-    }, trackingPollMs);
-    return () => clearInterval(timer);
-  }, [fetchLoudly, refetch]);
-
   // No tracking yet: the spinner while a loud load runs, its failure once it has failed.
-  if (tracking === undefined && failure === null) {
+  if (tracking === null && (isLoading || failure === null)) {
     return (
       <View style={AppTheme.looks.page}>
         <AppLoading message="Loading live map..." />
       </View>
     );
   }
-  if (tracking === undefined) {
+  if (tracking === null) {
     return (
       <View style={AppTheme.looks.page}>
-        <AppBar title="" />
-        <ErrorView message={failure ?? ''} onRetry={load} />
+        <LiveRideAppBar title="Track Ride" />
+        <ErrorView message={failureMessage(failure)} onRetry={() => void reload()} />
       </View>
     );
   }
-  // Polls that fail or hang leave the last record up; this line says how old it is.
-  const staleSince = stalePictureSince([trackingQuery], {
-    now: lastTickAt,
-    refreshMs: trackingPollMs,
-  });
+  // Polls that fail or are slow leave the last record up; the line under the bar says how old it is.
   return (
     <View style={AppTheme.looks.page}>
-      <AppBar
+      <LiveRideAppBar
         title={`Track Ride #${tracking.booking.id}`}
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            onPress={load}
-            accessibilityLabel="Refresh"
-            color={AppTheme.colors.text}
-          />
-        }
+        onRefresh={() => void reload()}
+        stalePicture={stalePicture}
       />
-      {staleSince !== null ? <StalePictureLine updatedAt={staleSince} /> : null}
       <View style={styles.body}>
         <RideLiveMap tracking={tracking} />
         <TrackingCard tracking={tracking} />

@@ -15,13 +15,15 @@ export type WebPageViewProps = {
    * new view on phones, in the same frame on the web (so it adds no history).
    */
   start: number;
-  /** The website page the bridge leads to. */
-  sitePath: string;
   /** The page's accessible name. */
   title: string;
   onLoadStart(): void;
   onLoadEnd(): void;
-  /** A page the app asked for has arrived, not an error page in its place. */
+  /**
+   * A page the app asked for has arrived, not an error page in its place, so the view holds the
+   * site's session. Only where the platform can see it: never in the browser, whose frame is
+   * closed to the app.
+   */
   onLoaded(): void;
   /** The platform's own description of what failed. */
   onError(description: string): void;

@@ -9,14 +9,17 @@ export const frameLoadTimeoutMs = 30_000;
 export const pageNotLoadedMessage = 'The page could not be loaded.';
 
 /**
- * Whether the website answers at all. The frame cannot tell: a page of another
- * origin is closed to the app, and the browser's own "refused to connect" page
- * arrives with a `load` event like any other. An opaque request to the site
- * can: it fails only when nothing answers.
+ * Whether the sign-in bridge answers at all. The frame cannot tell: a page of
+ * another origin is closed to the app, and the browser's own "refused to
+ * connect" page arrives with a `load` event like any other. An opaque request
+ * to the bridge's own address (without the token) can: it fails only when
+ * nothing answers there. The site's other pages answering says nothing of it.
  */
-async function isSiteReachable(address: string): Promise<boolean> {
+async function doesBridgeAnswer(address: string): Promise<boolean> {
+  const bridge = new URL(address);
+  bridge.search = '';
   try {
-    await fetch(new URL('/', address).href, {
+    await fetch(bridge.href, {
       method: 'HEAD',
       mode: 'no-cors',
       credentials: 'omit',
@@ -36,20 +39,19 @@ async function isSiteReachable(address: string): Promise<boolean> {
  * with `location.replace`, so none of them adds a step to the browser's
  * history (Back leaves the screen, and never opens the bridge address again).
  *
- * A page the app asked for counts as arrived only once the frame has loaded
- * and the site answers; when the frame does not load within
- * `frameLoadTimeoutMs`, or the site does not answer, the screen hears of a
- * failure as it would on a phone.
+ * The frame never says that a page arrived signed in (`onLoaded`): the app
+ * cannot see which page it holds, the bridge's page or the browser's error page
+ * in its place, so the screen always starts again through the bridge. When the
+ * frame does not load within `frameLoadTimeoutMs`, or the bridge does not answer,
+ * the screen hears of a failure as it would on a phone.
  */
 export function WebPageView({
   ref,
   address,
   start,
-  sitePath,
   title,
   onLoadStart,
   onLoadEnd,
-  onLoaded,
   onError,
 }: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -57,9 +59,9 @@ export function WebPageView({
   const startedFor = useRef<number | null>(null);
   // The load the app asked for and is waiting on; none while the site moves on by itself.
   const awaitedLoad = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const outcomes = useRef({ onLoaded, onError });
+  const outcomes = useRef({ onError });
   useEffect(() => {
-    outcomes.current = { onLoaded, onError };
+    outcomes.current = { onError };
   });
 
   const stopWaiting = () => {
@@ -92,15 +94,16 @@ export function WebPageView({
   });
   useEffect(() => stopWaiting, []);
 
-  useImperativeHandle(ref, () => ({ reload: () => moveTo(new URL(sitePath, address).href) }));
+  // Only ever asked for a page that arrived signed in, which the frame never says; kept for the
+  // handle's shape: the bridge again, never the bare site page (its sign-in notice).
+  useImperativeHandle(ref, () => ({ reload: () => moveTo(address) }));
 
   const onFrameLoad = () => {
     onLoadEnd();
     if (awaitedLoad.current === null) return;
     stopWaiting();
-    void isSiteReachable(address).then((isReachable) => {
-      if (isReachable) outcomes.current.onLoaded();
-      else outcomes.current.onError(pageNotLoadedMessage);
+    void doesBridgeAnswer(address).then((isAnswering) => {
+      if (!isAnswering) outcomes.current.onError(pageNotLoadedMessage);
     });
   };
 

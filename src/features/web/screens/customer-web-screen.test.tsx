@@ -178,6 +178,24 @@ describe('the web screen', () => {
     expect(screen.queryByText('late')).toBeNull();
   });
 
+  test('a page that arrived, failed, then a "Try again" that failed too: Refresh starts a third view through the bridge', async () => {
+    const { control } = await openWeb('/web?path=%2Fcustomer&title=Tolvani');
+    await waitFor(() => expect(standInWebViews).toHaveLength(1));
+    act(() => standInWebViews[0].finish());
+    act(() => standInWebViews[0].fail('net::ERR_CONNECTION_RESET'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(standInWebViews).toHaveLength(2));
+    act(() => standInWebViews[1].fail('net::ERR_CONNECTION_REFUSED'));
+    expect(screen.getByText('net::ERR_CONNECTION_REFUSED')).toBeOnTheScreen();
+
+    // Only the first start's page arrived; the view shown now never held a session.
+    fireEvent.press(refreshButton()!);
+    await waitFor(() => expect(standInWebViews).toHaveLength(3));
+    expect(standInWebViews[2].props.source.uri).toMatch(/\/auth\/web-bridge\?token=/);
+    expect(standInWebViews.map((view) => view.reloads)).toEqual([0, 0, 0]);
+    expect(control.reads).toBe(3);
+  });
+
   test('closing the screen while the token is read creates no web view', async () => {
     const storage = holdableStorage();
     storage.control.isHeld = false;

@@ -100,8 +100,10 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
     if (isCurrent()) fail(description);
   };
 
-  // Until the bridge has signed this view in, reloading the page would only reach the site's
-  // sign-in notice: Refresh starts again through the bridge, with the token read afresh.
+  // Until this start's page is known to have arrived, the view may hold no session (an error page
+  // in its place, a bridge that failed), and reloading would only reach the site's sign-in
+  // notice: Refresh starts again through the bridge, with the token read afresh. In the browser
+  // that is always so, since the frame never says what it holds.
   const hasArrived = page !== null && arrivedStart === page.generation;
   const onRefresh = () => {
     if (hasArrived) view.current?.reload();
@@ -133,7 +135,6 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
               ref={view}
               address={page.address}
               start={page.generation}
-              sitePath={path}
               title={title}
               onLoadStart={onLoadStart}
               onLoadEnd={onLoadEnd}
