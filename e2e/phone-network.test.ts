@@ -39,7 +39,6 @@ test.describe('on a phone network', () => {
     app,
     page,
   }) => {
-    test.fixme(true, 'Active Ride calls off its slow reload on every 10 s tick: stays "PENDING"');
     test.setTimeout(240_000);
     await app.signInAsCustomer();
     await onPhoneNetwork(page);
@@ -79,7 +78,7 @@ test.describe('on a phone network', () => {
     app,
     page,
   }) => {
-    test.fixme(true, 'Active Ride calls off its slow reload on every 10 s tick: never shows none');
+    test.fixme(true, 'Active Ride keeps the cancelled booking ~45 s after reading "none" twice');
     test.setTimeout(120_000);
     await app.signInAsCustomer();
     await onPhoneNetwork(page);
