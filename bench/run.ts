@@ -26,6 +26,7 @@ import { exportOnce, nativeWeight, webChunks, type NativeWeight } from './suppor
 import { lighthouseRun, type LighthouseRun } from './support/lighthouse-runs';
 import type { PaintTimes } from './support/paint-times';
 import { cpuThrottle, freshContext, timedStart, type Fetched, type Start } from './support/starts';
+import { measureStatusToScreen, statusToScreenRows } from './support/status-to-screen';
 
 const pairs = Math.max(9, Number(process.env.TOLVANI_BENCH_PAIRS ?? 11));
 const lighthouseRuns = Number(process.env.TOLVANI_BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -442,6 +443,9 @@ async function main() {
     console.table(rows);
 
     const economy = await activeBookingEconomy(browser);
+    const statusToScreen = await measureStatusToScreen(browser);
+    Object.assign(rows, statusToScreenRows(statusToScreen));
+    console.table(statusToScreenRows(statusToScreen));
     const results = {
       at: new Date().toISOString(),
       pairs,
@@ -465,6 +469,7 @@ async function main() {
       fetchedBeforeHome: { app: appHome[0].fetched, blank: blankSecond[0].fetched },
       appWebChunks: appChunks,
       activeBookingSecondVisit: economy,
+      statusToScreenMs: statusToScreen,
       native: { app: appNative, blank: blankNative },
     };
     console.table({
