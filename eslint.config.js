@@ -148,7 +148,13 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // The local service stands for a service that is not ours: it shares no code with the app.
+    // The local service runs on Node, never in the app; so does this file.
+    files: ['service/**/*.ts', 'eslint.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // The service stands for a server the app does not own: it speaks the contract and shares no
+    // code with the app, so a change to the app can never quietly change what the service answers.
     files: ['service/**/*.ts'],
     rules: {
       'import/no-restricted-paths': [
@@ -158,18 +164,14 @@ module.exports = defineConfig([
           zones: [
             {
               target: './service',
-              from: ['./src', './e2e', './scripts', './bench'],
-              message: 'The local service shares no code with the app, its tests or its scripts.',
+              from: './',
+              except: ['./service', './node_modules'],
+              message: "The service never imports the app's code (or its tests and tools).",
             },
           ],
         },
       ],
     },
-  },
-  {
-    // The local service runs on Node, never in the app; so does this file.
-    files: ['service/**/*.ts', 'eslint.config.js'],
-    languageOptions: { globals: globals.node },
   },
   {
     // The service's start prints its address and the demo accounts, and its log goes to the console.

@@ -102,6 +102,27 @@ test.describe('ordering and booking on the website inside the app', () => {
     await expect(deliveries.getByText(/₱40 · Medium/)).toBeVisible();
   });
 
+  test('parcel: the fares follow the chosen pickup zone, and the booking costs what the form said', async ({
+    app,
+    page,
+  }) => {
+    await app.signInAsCustomer();
+    const site = await openHub(page, 'Parcel Delivery', 'Book a parcel delivery', 'Book Parcel');
+    await expect(site.getByText('Fares from Poblacion: pick the drop-off zone')).toBeVisible();
+    await site.getByLabel('Pickup zone').selectOption('Tuboran');
+    await site.getByRole('button', { name: 'Show fares' }).click();
+    await expect(site.getByText('Fares from Tuboran: pick the drop-off zone')).toBeVisible();
+    await expect(site.getByRole('row', { name: 'Tuboran ₱30' })).toBeVisible();
+    await expect(site.getByRole('row', { name: 'Poblacion ₱90' })).toBeVisible();
+    await site.getByLabel('Pickup address in Tuboran').fill('Purok 1, Tuboran');
+    await site.getByRole('radio', { name: 'Tuboran' }).check();
+    await site.getByLabel('Drop-off address').fill('Tuboran Elementary School');
+    await expectNoAccessibilityViolations(page);
+    await site.getByRole('button', { name: 'Book delivery' }).click();
+    await expect(site.getByRole('status')).toContainText('pay ₱30 cash at pickup');
+    await expect(site.getByText('Delivery #1 · Tuboran → Tuboran')).toBeVisible();
+  });
+
   test('a form posted from another page, with the session cookie but not its token, is refused', async ({
     app,
     page,

@@ -88,7 +88,9 @@ test.describe('the website inside the app', () => {
     await expectNoAccessibilityViolations(page);
     await page.getByRole('button', { name: 'Book a parcel delivery' }).click();
     await expect(
-      page.frameLocator('iframe[title="Book Parcel"]').getByText('Fixed fares from Poblacion'),
+      page
+        .frameLocator('iframe[title="Book Parcel"]')
+        .getByText('Fares from Poblacion: pick the drop-off zone'),
     ).toBeVisible();
   });
 

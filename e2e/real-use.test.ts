@@ -109,7 +109,8 @@ test.describe('what a customer meets in real use', () => {
     await app.open(`/web?path=${encodeURIComponent('/customer/bookings')}&title=Bookings`);
     const site = page.frameLocator('iframe').first();
     const siteTime = (await site.locator('.booking .muted').first().innerText()).trim();
-    expect(siteTime).toBe(`${appDate} • ${appTime}`);
+    // The journeys' browser runs on Manila time, so the two clocks agree; the website names its own.
+    expect(siteTime).toBe(`${appDate} • ${appTime} PHT`);
   });
 
   test('the profile after a failed reload shows the signed-in record, the failure and Retry', async ({

@@ -23,6 +23,7 @@ import { fontFaces, fontFaceWeights } from '../../src/core/theme/font-faces';
 import { splashLook } from '../../src/features/auth/components/splash-look';
 import {
   logoEntry,
+  logoStillEntry,
   textsEntry,
   type EntryAnimation,
   type Keyframes,
@@ -133,6 +134,7 @@ function splashCss(): string {
   const { tile, title, tagline, indicator } = splashLook;
   const logo = animationCss('page-splash-logo', logoEntry);
   const texts = animationCss('page-splash-texts', textsEntry);
+  const stillLogo = animationCss('page-splash-still-logo', logoStillEntry);
   const id = `#${pageSplashId}`;
   return [
     `${id}{position:fixed;inset:0;z-index:100;display:flex;flex-direction:column;align-items:center;` +
@@ -157,6 +159,9 @@ function splashCss(): string {
     '@keyframes page-splash-turn{to{transform:rotate(360deg)}}',
     ...logo.keyframes,
     ...texts.keyframes,
+    // Asked for reduced motion, the logo fades in at its full size.
+    `@media (prefers-reduced-motion:reduce){${id} .logo{${stillLogo.declarations}}}`,
+    ...stillLogo.keyframes,
   ].join('\n');
 }
 

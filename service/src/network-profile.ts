@@ -208,8 +208,9 @@ export function registerNetworkProfile(app: FastifyInstance, profile: NetworkPro
     const fate = fates.get(request);
     if (fate === undefined || reply.sent) return payload;
     await sleep(fate.outMs);
-    if (fate.outcome === 'answerLost') loseAnswer(request, reply, payload);
-    return payload;
+    // An answer a fault is already cutting off (a stream by now) is lost once, not twice.
+    const isWhole = typeof payload === 'string' || Buffer.isBuffer(payload);
+    return fate.outcome === 'answerLost' && isWhole ? loseAnswer(request, reply, payload) : payload;
   });
 }
 

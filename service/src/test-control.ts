@@ -144,9 +144,11 @@ export function registerRecorderAndFaults(app: FastifyInstance, control: TestCon
   const answersToLose = new WeakSet<FastifyRequest>();
   const connectionsToClose = new WeakSet<FastifyRequest>();
   app.addHook('onSend', async (request, reply, payload) => {
-    if (connectionsToClose.has(request)) closeBeforeAnswer(request, reply);
-    else if (answersToLose.has(request)) loseAnswer(request, reply, payload);
-    return payload;
+    if (connectionsToClose.has(request)) {
+      closeBeforeAnswer(request, reply);
+      return payload;
+    }
+    return answersToLose.has(request) ? loseAnswer(request, reply, payload) : payload;
   });
   app.addHook('onRequest', async (request, reply) => {
     const path = pathWithoutQuery(request.url);

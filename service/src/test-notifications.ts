@@ -6,6 +6,8 @@ import { boolean, readFields, refuse, text } from './validation.ts';
 import { findUserByIdentifier } from './users/users.ts';
 import { listNotifications, type NotificationType } from './notifications/notifications.ts';
 import { isoSeconds } from './clock.ts';
+import { isStorableText } from './db/sqlite-binding.ts';
+import { IllFormedText } from './http/utf8-text.ts';
 
 const TYPES: readonly NotificationType[] = ['info', 'success', 'warning', 'danger'];
 
@@ -29,7 +31,11 @@ export function registerTestNotificationControl(app: FastifyInstance, ctx: Servi
       isRead: boolean('isRead'),
     });
     // The link is stored exactly as sent: journeys need hostile links to reach the app unchanged.
+    // Only what the database cannot keep exactly is refused, like any other field's ill-formed text.
     const link = (request.body as Record<string, unknown> | undefined)?.['link'];
+    if (link instanceof IllFormedText || (typeof link === 'string' && !isStorableText(link))) {
+      throw new ValidationError({ link: ['The link must be valid Unicode text without U+0000.'] });
+    }
     if (link !== undefined && link !== null && typeof link !== 'string') {
       throw new ValidationError({ link: ['The link must be a string.'] });
     }

@@ -120,7 +120,9 @@ export function boolean(label: string): Field<boolean | undefined> {
  * is typed by the fields asked for: a required field is always there.
  */
 export class FieldReader {
-  private readonly errors: FieldErrors = {};
+  // Keyed by what the sender named, so without a prototype: "constructor" or "__proto__" is a
+  // field name like any other, never a method of Object.
+  private readonly errors: FieldErrors = Object.create(null) as FieldErrors;
 
   private constructor(private readonly body: Record<string, unknown>) {}
 
@@ -148,9 +150,10 @@ export class FieldReader {
 
   /** Every field of `schema`, read from the member of the same name; 422 naming each bad field. */
   read<S extends Schema>(schema: S): ValuesOf<S> {
-    const values: Record<string, unknown> = {};
+    const values = Object.create(null) as Record<string, unknown>;
     for (const [name, rule] of Object.entries(schema)) {
-      const outcome = rule.read(this.body[name], Object.hasOwn(this.body, name));
+      const isSent = Object.hasOwn(this.body, name);
+      const outcome = rule.read(isSent ? this.body[name] : undefined, isSent);
       if ('error' in outcome) this.add(name, outcome.error);
       else values[name] = outcome.value;
     }

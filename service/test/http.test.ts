@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildService, startService } from '../src/server.ts';
 import {
   APP_ORIGIN,
+  captureErrorLog,
   count,
   JUAN,
   keysOf,
@@ -421,9 +422,36 @@ describe('test controls', () => {
       await service.call('POST', '/__test/faults', {
         json: { path: '/api/v1/rides/book', method: 'POST', kind, times: 1 },
       });
-      await assert.rejects(
-        service.call('POST', '/api/v1/rides/book', { token, json: farmBooking }),
-      );
+      const log = captureErrorLog();
+      let cutOff: { status: number; received: string } | undefined;
+      try {
+        const answer = await fetch(`${service.url}/api/v1/rides/book`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify(farmBooking),
+        }).catch(() => undefined);
+        if (answer !== undefined) {
+          // The head came: the body must break off half-way.
+          const reader = answer.body!.getReader();
+          let received = '';
+          await assert.rejects(async () => {
+            for (;;) {
+              const { done, value } = await reader.read();
+              if (done) break;
+              received += Buffer.from(value).toString();
+            }
+          });
+          cutOff = { status: answer.status, received };
+          assert.equal(answer.status, 201);
+          assert.match(received, /^\{"success":true/);
+          assert.ok(!received.endsWith('}'), received);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      } finally {
+        log.restore();
+      }
+      assert.deepEqual(log.entries, [], 'a lost answer is no failure of the service');
+      if (kind === 'dropAnswer') assert.ok(cutOff !== undefined);
       assert.equal(count(service.db, 'bookings', "customer_id = 1 AND status = 'pending'"), 1);
       const active = await service.call('GET', '/api/v1/rides/active', { token });
       assert.equal(active.status, 200, 'the next request is answered as usual');

@@ -355,6 +355,54 @@ describe('website parcel booking', () => {
     );
   });
 
+  it('shows the fares from the chosen pickup zone and charges what it showed', async () => {
+    const fares = (text: string) =>
+      Object.fromEntries(
+        [...shown(text).matchAll(/([A-Z][a-z]+(?: [A-Z][a-z]+)?) ₱(\d+)/g)].map((match) => [
+          match[1],
+          Number(match[2]),
+        ]),
+      );
+    const cases: [string, string, Record<string, number>][] = [
+      // From the town centre: the ride fares.
+      ['', 'Poblacion', { Poblacion: 30, Salvacion: 40, Tuboran: 90 }],
+      ['&pickup=Poblacion', 'Poblacion', { Poblacion: 30, Andili: 50, Sawangan: 80 }],
+      // Within one zone, the town's fare; otherwise counted through Poblacion.
+      ['&pickup=Tuboran', 'Tuboran', { Tuboran: 30, Poblacion: 90, Salvacion: 100, Sawangan: 140 }],
+      ['&pickup=Nueva%20Visayas', 'Nueva Visayas', { Poblacion: 40, Salvacion: 50 }],
+      ['&pickup=Davao%20City', 'Poblacion', { Tuboran: 90 }],
+    ];
+    for (const [query, pickup, expected] of cases) {
+      const form = await get(juan, `/customer/book?service=delivery${query}`);
+      assert.match(shown(form.text), new RegExp(`Fares from ${pickup}: pick the drop-off zone`));
+      assert.match(form.text, new RegExp(`name="pickup_zone" value="${pickup}"`), query);
+      const shownFares = fares(form.text.slice(form.text.indexOf('class="fares"')));
+      for (const [zone, fare] of Object.entries(expected))
+        assert.equal(shownFares[zone], fare, `${query}: ${zone}`);
+    }
+
+    const booked: [string, string, number][] = [
+      ['Tuboran', 'Tuboran', 30],
+      ['Tuboran', 'Sawangan', 140],
+      ['Salvacion', 'Poblacion', 40],
+    ];
+    for (const [pickup_zone, dropoff_zone] of booked) {
+      await post(juan, '/customer/parcels', {
+        ...PARCEL,
+        pickup_zone,
+        dropoff_zone,
+        request_id: await parcelRequestId(juan),
+      });
+    }
+    assert.deepEqual(
+      service.db
+        .prepare('SELECT pickup_zone, dropoff_zone, fare FROM parcel_deliveries ORDER BY id')
+        .raw()
+        .all(),
+      booked,
+    );
+  });
+
   it('refuses bad fields, naming each, and shows the form again with what was typed', async () => {
     const requestId = await parcelRequestId(juan);
     const answer = await post(juan, '/customer/parcels', {
@@ -471,19 +519,22 @@ describe('website customers', () => {
 });
 
 describe('website times', () => {
-  it('are shown in the town’s clock, written as the app writes them', async () => {
+  it('are shown in the town’s clock, written as the app writes them and named PHT', async () => {
     service.outsideDb
       .prepare("UPDATE orders SET created_at = '2025-03-05T15:07:00Z' WHERE id = 2")
       .run();
     service.outsideDb
       .prepare("UPDATE bookings SET created_at = '2025-03-04T17:30:00Z' WHERE id = 1")
       .run();
-    assert.match((await get(juan, '/customer/orders')).text, /Mar 5, 2025 • 11:07 PM/);
+    assert.match((await get(juan, '/customer/orders')).text, /Mar 5, 2025 • 11:07 PM PHT/);
     assert.match(
       shown((await get(juan, '/customer/track?type=order&id=2')).text),
-      /Ordered Mar 5, 2025 • 11:07 PM/,
+      /Ordered Mar 5, 2025 • 11:07 PM PHT/,
     );
-    assert.match((await get(juan, '/customer/bookings')).text, /Mar 5, 2025 • 1:30 AM/);
-    assert.match((await get(juan, '/customer/track?id=1')).text, /Booked Mar 5, 2025 • 1:30 AM/);
+    assert.match((await get(juan, '/customer/bookings')).text, /Mar 5, 2025 • 1:30 AM PHT/);
+    assert.match(
+      (await get(juan, '/customer/track?id=1')).text,
+      /Booked Mar 5, 2025 • 1:30 AM PHT/,
+    );
   });
 });

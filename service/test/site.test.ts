@@ -15,10 +15,11 @@ beforeEach(async () => {
   juan = await service.signIn(JUAN);
 });
 
-const bridge = (token: string, redirect?: string) =>
+const bridge = (token: string, redirect?: string, headers: Record<string, string> = {}) =>
   service.call(
     'GET',
     `/api/v1/auth/web-bridge?token=${encodeURIComponent(token)}${redirect === undefined ? '' : `&redirect=${encodeURIComponent(redirect)}`}`,
+    { headers },
   );
 
 /** Signs a browser in through the bridge and answers its session cookie ("name=value"). */
@@ -109,6 +110,56 @@ describe('web bridge', () => {
       assert.equal(answer.headers.get('set-cookie'), null);
     }
     assert.equal(count(service.db, 'web_sessions'), 0);
+  });
+
+  it('signs in only when opened from the app, a web view, a typed address or this site', async () => {
+    const elsewhere = 'https://evil.example/page';
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['no fetch metadata (an older web view, a tool)', {}, true],
+      ['a web view or a typed address', { 'sec-fetch-site': 'none' }, true],
+      ['a page of the website itself', { 'sec-fetch-site': 'same-origin' }, true],
+      [
+        "the app's frame on the same site",
+        { 'sec-fetch-site': 'same-site', referer: 'http://localhost:8081/' },
+        true,
+      ],
+      [
+        'the app on another site, naming its origin',
+        { 'sec-fetch-site': 'cross-site', referer: `${APP_ORIGIN}/web?path=%2Fcustomer` },
+        true,
+      ],
+      ['another site', { 'sec-fetch-site': 'cross-site', referer: elsewhere }, false],
+      ['another site that hides its address', { 'sec-fetch-site': 'cross-site' }, false],
+      [
+        'another site whose address starts like the app',
+        { 'sec-fetch-site': 'cross-site', referer: `${APP_ORIGIN}.evil.example/` },
+        false,
+      ],
+      [
+        'another site with a broken Referer',
+        { 'sec-fetch-site': 'cross-site', referer: '::' },
+        false,
+      ],
+      [
+        'another site, whatever Origin it claims',
+        { 'sec-fetch-site': 'cross-site', referer: elsewhere, origin: APP_ORIGIN },
+        false,
+      ],
+    ];
+    for (const [what, headers, isSignedIn] of cases) {
+      const answer = await bridge(juan, '/customer/cart', headers);
+      if (isSignedIn) {
+        assert.equal(answer.status, 302, what);
+        assert.match(answer.headers.get('set-cookie') ?? '', /^tolvani_session=/, what);
+      } else {
+        assert.equal(answer.status, 403, what);
+        assert.equal(answer.headers.get('set-cookie'), null, what);
+        assert.match(answer.text, /opened from another website/, what);
+        assert.match(answer.text, /Open this page from the Tolvani app/, what);
+        assert.doesNotMatch(answer.text, /Signed in as/, what);
+      }
+    }
+    assert.equal(count(service.db, 'web_sessions'), cases.filter(([, , ok]) => ok).length);
   });
 
   it("marks the cookie Secure when the service's public address is https", async () => {

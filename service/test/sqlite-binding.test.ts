@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { startService } from '../src/server.ts';
 import { DATABASE_FILE_NAME, openExistingDatabase } from '../src/db/database.ts';
-import { openSqlite, type Db } from '../src/db/sqlite-binding.ts';
+import { openSqlite, UnstorableText, type Db } from '../src/db/sqlite-binding.ts';
 import { JUAN, SEED_PASSWORD } from './support/service.ts';
 
 function scratchDb(): Db {
@@ -39,6 +39,60 @@ describe('the SQLite binding', () => {
       assert.deepEqual(bodies(db), []);
     });
   }
+
+  describe('text', () => {
+    const KEPT: [string, string][] = [
+      ['the empty text', ''],
+      ['plain letters', 'Mawab Public Market'],
+      ['accents, composed and combining', 'Niño, Nin\u0303o'],
+      ['an emoji pair and a joined family', '\u{1F6F5} \u{1F468}\u200D\u{1F469}\u200D\u{1F467}'],
+      ['other scripts, right to left too', '日本語 한국어 العربية עברית'],
+      ['control characters other than NUL', '\t\n\r\u0001\u001f\u007f\u0085'],
+      ['separators, joiners and a byte order mark', '\u2028\u2029\u200b\u200d\ufeff'],
+      ['the replacement character itself', '\ufffd'],
+      ['noncharacters, private use and the last code point', '\uffff\ufffe\ue000\u{10FFFF}'],
+      ['a long text', 'Tolvani '.repeat(20_000)],
+    ];
+    for (const [what, value] of KEPT) {
+      it(`stores ${what} exactly, by position and by name, through every read`, () => {
+        const db = scratchDb();
+        db.prepare('INSERT INTO notes (body) VALUES (?)').run(value);
+        db.prepare('INSERT INTO notes (body) VALUES (@body)').run({ body: value });
+        const select = 'SELECT body FROM notes WHERE body = ? ORDER BY id';
+        assert.deepEqual(db.prepare(select).pluck().all(value), [value, value]);
+        assert.equal(db.prepare(select).pluck().get(value), value);
+        assert.deepEqual([...db.prepare(select).pluck().iterate(value)], [value, value]);
+        assert.equal(db.prepare('SELECT length(body) FROM notes').pluck().get(), [...value].length);
+      });
+    }
+
+    const REFUSED: [string, string, RegExp][] = [
+      ['U+0000 alone', '\u0000', /U\+0000/],
+      ['U+0000 inside a text', 'Mawab\u0000Market', /cut off/],
+      ['a lone high surrogate', 'Mawab \ud83d', /lone surrogate/],
+      ['a lone low surrogate', '\ude00 Mawab', /U\+FFFD/],
+      ['a pair in the wrong order', '\ude00\ud83d', /lone surrogate/],
+    ];
+    for (const [what, value, message] of REFUSED) {
+      it(`refuses ${what} before the write, also inside a transaction`, () => {
+        const db = scratchDb();
+        const insert = db.prepare('INSERT INTO notes (body) VALUES (?)');
+        assert.throws(() => insert.run(value), UnstorableText);
+        assert.throws(() => insert.run(['kept', value].join('')), message);
+        assert.throws(
+          () => db.prepare('INSERT INTO notes (body) VALUES (@body)').run({ body: value }),
+          UnstorableText,
+        );
+        assert.throws(() => db.prepare('SELECT * FROM notes WHERE body = ?').all(value), TypeError);
+        const both = db.transaction(() => {
+          insert.run('first');
+          insert.run(value);
+        });
+        assert.throws(both, UnstorableText);
+        assert.deepEqual(bodies(db), []);
+      });
+    }
+  });
 
   it('refuses a named parameter missing from the object instead of storing NULL', () => {
     const db = scratchDb();

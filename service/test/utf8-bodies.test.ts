@@ -86,6 +86,23 @@ describe('request text that is not UTF-8', () => {
     assert.deepEqual(Object.keys(answer.body.errors), ['name']);
   });
 
+  it('is found beside members nested far deeper than JSON.stringify can write', async () => {
+    // A member nested 100 000 deep that the bad bytes did not touch is read as sent (and refused
+    // by its own field), never taken for unreadable JSON or a failure of the service.
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const body = Buffer.concat([
+      Buffer.from(`{"email":${deep},"name":"Juan `),
+      Buffer.from([0xe9]),
+      Buffer.from('"}'),
+    ]);
+    const answer = await sendJson('PUT', '/api/v1/profile/update', body, juan);
+    assert.equal(answer.status, 422);
+    assert.deepEqual(answer.body.errors, {
+      name: ['The name must be valid Unicode text.'],
+      email: ['The email must be a string.'],
+    });
+  });
+
   it('outside a string makes the body unreadable JSON: 400', async () => {
     const body = Buffer.concat([
       Buffer.from('{"name":"Juan"'),

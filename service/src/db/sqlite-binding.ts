@@ -9,6 +9,7 @@
 // - a lone null, Buffer or array argument binds as one positional value, and an object only
 //   binds by name when the statement has named parameters (libsql aborts otherwise);
 // - a named parameter missing from the object is refused instead of stored as NULL;
+// - text that SQLite would not keep exactly is refused (see `checkText`);
 // - `get` answers only the row's columns (libsql adds a timing entry that would reach JSON
 //   answers) and honours `pluck`; `run` answers `changes` and `lastInsertRowid`;
 // - transactions nest (savepoints) and roll back only what is still open, as better-sqlite3's do;
@@ -123,9 +124,35 @@ function bindable(args: unknown[], names: string[]): [unknown] {
   return [values];
 }
 
+/** Why a text argument is refused: it could not be read back as it was written. */
+export class UnstorableText extends TypeError {}
+
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * libsql hands text to SQLite as a C string in UTF-8: it reads back cut at the first U+0000, and a
+ * lone surrogate (half of a UTF-16 pair, which has no UTF-8 form) is written as U+FFFD. Either
+ * would store something else than what the service meant, so both are refused before the write.
+ */
+export function isStorableText(value: string): boolean {
+  return !value.includes('\u0000') && !LONE_SURROGATE.test(value);
+}
+
+function checkText(value: string): void {
+  if (value.includes('\u0000')) {
+    throw new UnstorableText('Text holding U+0000 cannot be stored: it would be cut off there.');
+  }
+  if (LONE_SURROGATE.test(value)) {
+    throw new UnstorableText(
+      'Text holding a lone surrogate cannot be stored: it would be changed to U+FFFD.',
+    );
+  }
+}
+
 function checkValue(value: unknown): void {
   if (value === null || value === undefined) return;
-  if (['number', 'bigint', 'string'].includes(typeof value)) return;
+  if (typeof value === 'string') return checkText(value);
+  if (['number', 'bigint'].includes(typeof value)) return;
   if (value instanceof Uint8Array) return;
   throw new TypeError(UNBINDABLE);
 }

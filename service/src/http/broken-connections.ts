@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
@@ -23,18 +24,17 @@ export function closeBeforeAnswer(request: FastifyRequest, reply: FastifyReply):
 /**
  * The service has acted and its answer is ready: its head and the first bytes go out, then the
  * connection. A browser sends a request again by itself when a reused connection closes before
- * any answer, so an answer cut off mid-way is what a lost answer looks like to the app.
+ * any answer, so an answer cut off mid-way is what a lost answer looks like to the app. Returns
+ * the payload for the `onSend` hook to hand on: a stream that ends early, so that the framework
+ * writes the head itself and nothing is written twice; once the half is out, the connection goes.
  */
-export function loseAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): void {
+export function loseAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Readable {
   const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
-  reply.hijack();
-  const head: Record<string, string | number | string[]> = {};
-  for (const [name, value] of Object.entries(reply.getHeaders())) {
-    if (value !== undefined) head[name] = value;
-  }
-  head['content-length'] = Buffer.byteLength(body) + 64;
-  reply.raw.writeHead(reply.statusCode, head);
-  reply.raw.write(body.slice(0, Math.max(1, Math.floor(body.length / 2))), () =>
-    request.raw.socket.destroy(),
-  );
+  reply.header('content-length', Buffer.byteLength(body) + 64);
+  reply.raw.once('finish', () => request.raw.socket.destroy());
+  return Readable.from([body.slice(0, Math.max(1, Math.floor(body.length / 2)))]);
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { isoSeconds } from '../clock.ts';
+import { ApiError } from '../envelope.ts';
 import { boolean, FieldReader, type Field } from '../validation.ts';
 
 export const MODULE_KEYS = [
@@ -52,4 +53,31 @@ export function writeModuleFlags(db: Db, changes: Partial<ModuleFlags>): ModuleF
       upsert.run(key, enabled ? 1 : 0, isoSeconds());
   })();
   return readModuleFlags(db);
+}
+
+const MODULE_NAMES: Record<ModuleKey, string> = {
+  ride_booking: 'Ride booking',
+  food_delivery: 'Food delivery',
+  parcel_delivery: 'Parcel delivery',
+  marketplace: 'The marketplace',
+};
+
+/** What a customer reads when a write needs a module that is switched off. */
+export function switchedOffMessage(key: ModuleKey): string {
+  return `${MODULE_NAMES[key]} is switched off right now. Please try again later.`;
+}
+
+export function isModuleOn(db: Db, key: ModuleKey): boolean {
+  const row = db.prepare('SELECT enabled FROM module_flags WHERE key = ?').get(key) as
+    { enabled: number } | undefined;
+  return row?.enabled === 1;
+}
+
+/**
+ * A switched-off module takes no new writes (reads go on: a customer still sees and cancels what
+ * is under way). The app hides a switched-off service, but an open page or a request sent
+ * from an old screen must not get past it.
+ */
+export function requireModule(db: Db, key: ModuleKey): void {
+  if (!isModuleOn(db, key)) throw new ApiError(403, switchedOffMessage(key));
 }

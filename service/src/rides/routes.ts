@@ -15,6 +15,7 @@ import {
   type BookingRow,
 } from './bookings.ts';
 import { cancelBooking, createBooking } from './booking-changes.ts';
+import { requireModule } from '../modules/module-flags.ts';
 
 const CUSTOMERS_ONLY = 'Only customer accounts can book and follow rides.';
 const HISTORY_DEFAULT_LIMIT = 20;
@@ -58,6 +59,7 @@ export function registerRideRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.post('/rides/book', async (request, reply) => {
     const { user } = await customer(request);
+    requireModule(ctx.db, 'ride_booking');
     const ride = readFields(request.body, {
       pickup_zone: text({ label: 'pickup zone', required: true, max: 60 }).then(
         zoneNamed('pickup'),

@@ -81,6 +81,7 @@ export function customerRoutes(site: FastifyInstance, ctx: ServiceContext) {
       page.status ?? 200,
       renderPage(page.title, page.body, {
         ...(customer !== undefined && { signedInAs: customer.name }),
+        path: reply.request.url,
         ...(page.refreshSeconds !== undefined && { refreshSeconds: page.refreshSeconds }),
       }),
       origins(),

@@ -33,7 +33,8 @@ function bytesOf(encoded: string): Buffer | undefined {
  */
 export function parseFormBody(body: Buffer): FormBody {
   const raw = body.toString('latin1');
-  const form: FormBody = {};
+  // Field names are the sender's: "__proto__" or "constructor" is a field, not Object's own.
+  const form = Object.create(null) as FormBody;
   if (raw === '') return form;
   for (const pair of raw.split('&')) {
     if (pair === '') continue;

@@ -51,12 +51,16 @@ const TOWN_CLOCK = new Intl.DateTimeFormat('en-US', {
   hour12: true,
 });
 
-/** A moment in the town's clock, written as the app writes it: "Mar 5, 2025 • 11:07 PM". */
+/**
+ * A moment in the town's clock, written as the app writes it and named as the town's:
+ * "Mar 5, 2025 • 11:07 PM PHT". The app shows its own times in the phone's zone, so beside them a
+ * time of this site says which clock it is on.
+ */
 export function manilaTime(iso: string | null): string {
   if (iso === null) return '—';
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
-  return `${TOWN_DATE.format(date)} • ${TOWN_CLOCK.format(date)}`;
+  return `${TOWN_DATE.format(date)} • ${TOWN_CLOCK.format(date)} PHT`;
 }
 
 export function statusLabel(status: string): string {

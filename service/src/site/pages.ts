@@ -13,6 +13,19 @@ import { listParcelDeliveries, PARCEL_SIZES } from './parcels.ts';
 import { customerRoutes, notFoundPage, single } from './customer-routes.ts';
 import { registerShopPages } from './shop-pages.ts';
 import { registerParcelPages } from './parcel-pages.ts';
+import { registerSiteFonts } from './fonts.ts';
+import { icon, type SiteIcon } from './icons.ts';
+
+type HomeEntry = { href: string; icon: SiteIcon; accent: string; title: string; text: string };
+
+/** One of the home page's ways in: the hub's icon in its colour, what it is, and where it stands. */
+function homeEntry(entry: HomeEntry) {
+  return html`<a class="entry" href="${entry.href}" style="--accent: ${entry.accent}">
+    <span class="entry-icon">${icon(entry.icon)}</span>
+    <span class="entry-text"><strong>${entry.title}</strong><span>${entry.text}</span></span>
+    ${icon('chevron-right', 'chevron')}
+  </a>`;
+}
 
 /** Pages that follow a moving ride reload themselves as often as the app polls. */
 const LIVE_REFRESH_SECONDS = 10;
@@ -32,6 +45,7 @@ function idsIn(value: string | string[] | undefined): number[] {
 
 /** The customer pages of the website, in their own scope: only they read the site's forms. */
 export async function registerSitePages(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  registerSiteFonts(app);
   await app.register(async (site) => {
     const routes = customerRoutes(site, ctx);
     registerCustomerPages(routes, ctx);
@@ -49,33 +63,70 @@ function registerCustomerPages(
     const active = findActiveBooking(ctx.db, customer.id);
     const cartCount = listCart(ctx.db, customer.id).reduce((sum, line) => sum + line.quantity, 0);
     const orders = listOrders(ctx.db, customer.id);
+    const openOrders = orders.filter((order) => order.status !== 'delivered').length;
+    const entries: HomeEntry[] = [
+      {
+        href: '/customer/merchants?filter=food',
+        icon: 'silverware-fork-knife',
+        accent: '#FF6B4A',
+        title: 'Restaurants',
+        text: 'Order from local restaurants',
+      },
+      {
+        href: '/customer/merchants?filter=marketplace',
+        icon: 'storefront',
+        accent: '#7C5CFF',
+        title: 'Stores',
+        text: 'Shop local stores',
+      },
+      {
+        href: '/customer/book?service=delivery',
+        icon: 'truck-delivery',
+        accent: '#14A37F',
+        title: 'Send a parcel',
+        text: 'Pickup and drop-off around town',
+      },
+      {
+        href: '/customer/cart',
+        icon: 'cart-outline',
+        accent: '#C98A00',
+        title: 'Cart',
+        text: `${cartCount} item${cartCount === 1 ? '' : 's'}`,
+      },
+      {
+        href: '/customer/orders',
+        icon: 'shopping-outline',
+        accent: '#1877F2',
+        title: 'My orders',
+        text:
+          orders.length === 0
+            ? 'No orders yet'
+            : `${orders.length} order${orders.length === 1 ? '' : 's'}${openOrders > 0 ? `, ${openOrders} on the way` : ''}`,
+      },
+      {
+        href: '/customer/bookings',
+        icon: 'history',
+        accent: '#5F6673',
+        title: 'My deliveries',
+        text: 'Parcels and rides',
+      },
+    ];
     return {
       title: `Hello, ${customer.name}`,
-      body: html` ${
+      body: html`${
           active === undefined
             ? ''
-            : html`<div class="card">
-                <p>
-                  Active ride <a href="/customer/track?id=${active.id}">#${active.id}</a>:
-                  <span class="status">${statusLabel(active.status)}</span>
-                </p>
+            : html`<div class="entries">
+                ${homeEntry({
+                  href: `/customer/track?id=${active.id}`,
+                  icon: 'motorbike',
+                  accent: '#0B5CD6',
+                  title: `Active ride #${active.id}`,
+                  text: `${active.pickup_zone} → ${active.destination_zone} · ${statusLabel(active.status)}`,
+                })}
               </div>`
         }
-        <div class="card">
-          <a href="/customer/merchants?filter=food">Restaurants</a> ·
-          <a href="/customer/merchants?filter=marketplace">Stores</a>
-        </div>
-        <div class="card">
-          <a href="/customer/cart">Cart</a>
-          <span class="muted">(${cartCount} item${cartCount === 1 ? '' : 's'})</span>
-        </div>
-        <div class="card">
-          <a href="/customer/orders">Orders</a> <span class="muted">(${orders.length})</span>
-        </div>
-        <div class="card">
-          <a href="/customer/book?service=delivery">Send a parcel</a> ·
-          <a href="/customer/bookings">Deliveries &amp; rides</a>
-        </div>`,
+        <div class="entries">${entries.map(homeEntry)}</div>`,
     };
   });
 

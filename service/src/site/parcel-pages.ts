@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../context.ts';
 import type { FieldErrors } from '../envelope.ts';
 import { refuse, text } from '../validation.ts';
+import { isModuleOn, switchedOffMessage } from '../modules/module-flags.ts';
 import { FARE_ORIGIN_ZONE, findZone, listZones } from '../rides/zones.ts';
 import type { FormBody } from './form-body.ts';
 import { html, peso } from './html.ts';
@@ -12,7 +13,13 @@ import {
   type Visit,
 } from './customer-routes.ts';
 import { errorSummary, fieldErrors, postForm, sentText } from './forms.ts';
-import { bookParcel, isParcelSize, newParcelRequestId, PARCEL_SIZES } from './parcels.ts';
+import {
+  bookParcel,
+  isParcelSize,
+  newParcelRequestId,
+  PARCEL_SIZES,
+  parcelFare,
+} from './parcels.ts';
 
 type Routes = ReturnType<typeof customerRoutes>;
 
@@ -37,47 +44,65 @@ const parcelFields = (ctx: ServiceContext) => ({
 });
 
 export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
+  /** The town's own fare (Poblacion to Poblacion), the base of every parcel fare. */
+  const townFare = () => findZone(ctx.db, FARE_ORIGIN_ZONE)?.fare_from_poblacion ?? 0;
+
   const parcelForm = (
     visit: Visit,
     problems?: { errors: FieldErrors; form: FormBody },
   ): PageAnswer => {
     const zones = listZones(ctx.db);
     const sent = (name: string) => sentText(problems?.form, name);
-    const pickupZone = sent('pickup_zone') || FARE_ORIGIN_ZONE;
+    const asked = problems === undefined ? single(visit.query['pickup']) : sent('pickup_zone');
+    const pickup =
+      zones.find((zone) => zone.name === asked) ??
+      zones.find((zone) => zone.name === FARE_ORIGIN_ZONE) ??
+      zones[0]!;
     const size = sent('parcel_size') || 'small';
     // A form shown again keeps its id, so a repeat of it still books only once.
     const requestId = sent('request_id') || newParcelRequestId();
     const errors = problems?.errors;
+    const base = townFare();
     return {
       ...(problems !== undefined && { status: 422 }),
       title: 'Book a parcel delivery',
       body: html`${errorSummary(errors)}
         <div class="card">
           <p>
-            Parcels are picked up and dropped off within Mawab at the same fixed fares as rides,
-            paid cash to the rider at pickup.
+            Parcels are picked up and dropped off within Mawab, paid cash to the rider at pickup.
+            Fares are counted through ${FARE_ORIGIN_ZONE}: from there they are the ride fares, and
+            within one zone a parcel costs ${peso(base)}.
           </p>
         </div>
-        ${postForm(
-          '/customer/parcels',
-          visit.formToken,
-          html`<input type="hidden" name="request_id" value="${requestId}" />
-            <div class="card">
-              <h2>Pickup</h2>
-              <label for="pickup_zone">Pickup zone</label>
-              <select id="pickup_zone" name="pickup_zone">
+        <div class="card">
+          <h2>Pickup</h2>
+          <form method="get" action="/customer/book" class="pick">
+            <input type="hidden" name="service" value="delivery" />
+            <div>
+              <label for="pickup">Pickup zone</label>
+              <select id="pickup" name="pickup">
                 ${zones.map(
                   (zone) =>
                     html`<option
                       value="${zone.name}"
-                      ${zone.name === pickupZone ? html`selected` : ''}
+                      ${zone.name === pickup.name ? html`selected` : ''}
                     >
                       ${zone.name}
                     </option>`,
                 )}
               </select>
-              ${fieldErrors(errors, 'pickup_zone')}
-              <label for="pickup_address">Pickup address</label>
+            </div>
+            <button type="submit">Show fares</button>
+          </form>
+          ${fieldErrors(errors, 'pickup_zone')}
+        </div>
+        ${postForm(
+          '/customer/parcels',
+          visit.formToken,
+          html`<input type="hidden" name="request_id" value="${requestId}" />
+            <input type="hidden" name="pickup_zone" value="${pickup.name}" />
+            <div class="card">
+              <label for="pickup_address">Pickup address in ${pickup.name}</label>
               <input
                 id="pickup_address"
                 name="pickup_address"
@@ -91,7 +116,7 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
             <div class="card">
               <h2>Drop-off</h2>
               <fieldset>
-                <legend>Fixed fares from ${FARE_ORIGIN_ZONE}: pick the drop-off zone</legend>
+                <legend>Fares from ${pickup.name}: pick the drop-off zone</legend>
                 <table class="fares">
                   ${zones.map(
                     (zone, index) =>
@@ -115,7 +140,7 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
                             ${zone.name}</label
                           >
                         </td>
-                        <td>${peso(zone.fare_from_poblacion)}</td>
+                        <td>${peso(parcelFare(pickup, zone, base))}</td>
                       </tr>`,
                   )}
                 </table>
@@ -158,6 +183,15 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
     };
   };
 
+  const parcelsSwitchedOff = (status = 403): PageAnswer => ({
+    status,
+    title: 'Book a parcel delivery',
+    body: html`<div class="card notice-error" role="alert">
+        <p>${switchedOffMessage('parcel_delivery')}</p>
+      </div>
+      <p><a href="/customer/bookings">See your deliveries</a></p>`,
+  });
+
   const rideFares = (): PageAnswer => ({
     title: 'Book a ride',
     body: html`<div class="card"><p>Rides are booked in the Tolvani app at a fixed fare.</p></div>
@@ -175,11 +209,13 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
       </div>`,
   });
 
-  routes.page('/customer/book', (visit) =>
-    single(visit.query['service']) === 'delivery' ? parcelForm(visit) : rideFares(),
-  );
+  routes.page('/customer/book', (visit) => {
+    if (single(visit.query['service']) !== 'delivery') return rideFares();
+    return isModuleOn(ctx.db, 'parcel_delivery') ? parcelForm(visit) : parcelsSwitchedOff(200);
+  });
 
   routes.form('/customer/parcels', (visit) => {
+    if (!isModuleOn(ctx.db, 'parcel_delivery')) return parcelsSwitchedOff();
     const read = readForm(visit.form, parcelFields(ctx));
     if ('errors' in read) return parcelForm(visit, { errors: read.errors, form: visit.form });
     const id = bookParcel(ctx.db, visit.customer.id, {
@@ -190,6 +226,7 @@ export function registerParcelPages(routes: Routes, ctx: ServiceContext): void {
       dropoffAddress: read.values.dropoff_address,
       size: read.values.parcel_size,
       notes: read.values.notes,
+      fare: parcelFare(read.values.pickup_zone, read.values.dropoff_zone, townFare()),
     });
     return { redirectTo: `/customer/bookings?booked=${id}` };
   });

@@ -37,7 +37,21 @@ export type ParcelRequest = {
   dropoffAddress: string;
   size: ParcelSize;
   notes: string | undefined;
+  /** What the form showed for this pickup and drop-off: `parcelFare`. */
+  fare: number;
 };
+
+/**
+ * The one fare rule of parcels, for the form's table and for the booking alike. Within one zone a
+ * parcel costs the town's own fare (Poblacion to Poblacion); otherwise it is counted through
+ * Poblacion: the town's fare plus each end's extra over it. From or to Poblacion that is the fixed
+ * fare of the rides (Poblacion → Tuboran ₱90), within Tuboran it is ₱30, and Tuboran → Sawangan,
+ * from one end of town to the other, is ₱140.
+ */
+export function parcelFare(pickup: ZoneRow, dropoff: ZoneRow, townFare: number): number {
+  if (pickup.name === dropoff.name) return townFare;
+  return pickup.fare_from_poblacion + dropoff.fare_from_poblacion - townFare;
+}
 
 /** A fresh id for a booking form. */
 export function newParcelRequestId(): string {
@@ -45,8 +59,7 @@ export function newParcelRequestId(): string {
 }
 
 /**
- * Books a parcel delivery, paid cash at pickup, and answers its id. The fare is the fixed fare from
- * Poblacion to the drop-off zone, as for rides, whatever the size. Notes sent empty are stored as
+ * Books a parcel delivery, paid cash at pickup, and answers its id, whatever the size. Notes sent empty are stored as
  * null. The same form sent again answers the delivery it booked the first time.
  */
 export function bookParcel(db: Db, customerId: number, request: ParcelRequest): number {
@@ -70,7 +83,7 @@ export function bookParcel(db: Db, customerId: number, request: ParcelRequest): 
           request.dropoffAddress,
           request.size,
           request.notes === undefined || request.notes === '' ? null : request.notes,
-          request.dropoffZone.fare_from_poblacion,
+          request.fare,
           request.requestId,
           isoSeconds(),
         ).lastInsertRowid,

@@ -1,5 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { isoSeconds } from '../clock.ts';
+import { isModuleOn, switchedOffMessage, type ModuleKey } from '../modules/module-flags.ts';
+import type { MerchantCategory } from './page-data.ts';
 
 /** Every store delivers for the same flat fee in town, paid with the order on delivery. */
 export const DELIVERY_FEE = 30;
@@ -12,22 +14,33 @@ export type ShopProduct = {
   is_available: number;
   merchant: string;
   merchant_is_open: number;
+  category: MerchantCategory;
 };
+
+/** The service module a store's orders belong to. */
+export function moduleOfCategory(category: MerchantCategory): ModuleKey {
+  return category === 'food' ? 'food_delivery' : 'marketplace';
+}
 
 export function findProduct(db: Db, productId: number): ShopProduct | undefined {
   return db
     .prepare(
       `SELECT products.id, products.name, products.price, products.is_available,
-              merchants.name AS merchant, merchants.is_open AS merchant_is_open
+              merchants.name AS merchant, merchants.is_open AS merchant_is_open, merchants.category
          FROM products JOIN merchants ON merchants.id = products.merchant_id WHERE products.id = ?`,
     )
     .get(productId) as ShopProduct | undefined;
 }
 
-type Orderable = Pick<ShopProduct, 'name' | 'is_available' | 'merchant' | 'merchant_is_open'>;
+type Orderable = Pick<
+  ShopProduct,
+  'name' | 'is_available' | 'merchant' | 'merchant_is_open' | 'category'
+>;
 
 /** Why a product cannot be ordered now, or undefined when it can. */
-export function unorderableReason(product: Orderable): string | undefined {
+export function unorderableReason(db: Db, product: Orderable): string | undefined {
+  const module = moduleOfCategory(product.category);
+  if (!isModuleOn(db, module)) return switchedOffMessage(module);
   if (product.merchant_is_open !== 1) return `${product.merchant} is closed right now.`;
   if (product.is_available !== 1) return `${product.name} is not available right now.`;
   return undefined;
@@ -80,7 +93,7 @@ export function checkout(db: Db, userId: number, deliveryAddress: string): Check
       .prepare(
         `SELECT products.name, products.price AS unit_price,
                 cart_items.quantity, products.is_available, merchants.id AS merchant_id,
-                merchants.name AS merchant, merchants.is_open AS merchant_is_open
+                merchants.name AS merchant, merchants.is_open AS merchant_is_open, merchants.category
            FROM cart_items JOIN products ON products.id = cart_items.product_id
            JOIN merchants ON merchants.id = products.merchant_id
           WHERE cart_items.user_id = ? ORDER BY cart_items.id`,
@@ -89,7 +102,9 @@ export function checkout(db: Db, userId: number, deliveryAddress: string): Check
     if (lines.length === 0) return { refused: 'empty' };
     const reasons = [
       ...new Set(
-        lines.map(unorderableReason).filter((reason): reason is string => reason !== undefined),
+        lines
+          .map((line) => unorderableReason(db, line))
+          .filter((reason): reason is string => reason !== undefined),
       ),
     ];
     if (reasons.length > 0) return { refused: 'unorderable', reasons };

@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../context.ts';
 import type { FieldErrors } from '../envelope.ts';
 import { text } from '../validation.ts';
+import { isModuleOn, switchedOffMessage } from '../modules/module-flags.ts';
 import type { FormBody } from './form-body.ts';
 import { html, peso, type SafeHtml } from './html.ts';
 import { listCart, listMerchants, type MerchantCategory } from './page-data.ts';
@@ -19,6 +20,7 @@ import {
   DELIVERY_FEE,
   findProduct,
   MAX_QUANTITY,
+  moduleOfCategory,
   setCartQuantity,
   unorderableReason,
 } from './shop-changes.ts';
@@ -67,10 +69,17 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
               <a href="/customer/cart">View cart &amp; checkout</a>
             </p>
           </div>`;
+    const switchedOff = (category === undefined ? (['food', 'marketplace'] as const) : [category])
+      .map(moduleOfCategory)
+      .filter((module) => !isModuleOn(ctx.db, module))
+      .map(
+        (module) =>
+          html`<div class="card notice" role="status"><p>${switchedOffMessage(module)}</p></div>`,
+      );
     return {
       ...(status !== undefined && { status }),
       title,
-      body: html`${notice ?? addedNotice}
+      body: html`${notice ?? addedNotice}${notice === undefined ? switchedOff : ''}
       ${
         merchants.length === 0
           ? html`<p>No merchants here yet.</p>`
@@ -83,35 +92,34 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
                     ${merchant.address} · ★ ${merchant.rating.toFixed(1)} ·
                     ${merchant.is_open === 1 ? 'Open now' : 'Closed'}
                   </p>
-                  <table>
+                  <div class="products">
                     ${merchant.products.map((product) => {
-                      const canOrder = merchant.is_open === 1 && product.is_available === 1;
-                      return html`<tr>
-                        <td>${product.name}</td>
-                        <td>${peso(product.price)}</td>
-                        <td class="action">
-                          ${
-                            canOrder
-                              ? postForm(
-                                  '/customer/cart/add',
-                                  visit.formToken,
-                                  html`<input
-                                      type="hidden"
-                                      name="product_id"
-                                      value="${product.id}"
-                                    />
-                                    <input type="hidden" name="quantity" value="1" />
-                                    <input type="hidden" name="filter" value="${category ?? ''}" />
-                                    <button type="submit" aria-label="Add ${product.name} to cart">
-                                      Add to cart
-                                    </button>`,
-                                )
-                              : html`<span class="muted">Unavailable</span>`
-                          }
-                        </td>
-                      </tr>`;
+                      const canOrder =
+                        merchant.is_open === 1 &&
+                        product.is_available === 1 &&
+                        isModuleOn(ctx.db, moduleOfCategory(merchant.category));
+                      return html`<div class="product">
+                        <p class="info">
+                          <span class="name">${product.name}</span>
+                          <span class="price">${peso(product.price)}</span>
+                        </p>
+                        ${
+                          canOrder
+                            ? postForm(
+                                '/customer/cart/add',
+                                visit.formToken,
+                                html`<input type="hidden" name="product_id" value="${product.id}" />
+                                  <input type="hidden" name="quantity" value="1" />
+                                  <input type="hidden" name="filter" value="${category ?? ''}" />
+                                  <button type="submit" aria-label="Add ${product.name} to cart">
+                                    Add to cart
+                                  </button>`,
+                              )
+                            : html`<span class="muted">Unavailable</span>`
+                        }
+                      </div>`;
                     })}
-                  </table>
+                  </div>
                 </div>`,
             )
       }`,
@@ -126,16 +134,18 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
       product_id: wholeNumber('product', 1, Number.MAX_SAFE_INTEGER),
       quantity: wholeNumber('quantity', 1, MAX_QUANTITY),
     });
-    const refusal = (message: string) =>
+    const refusal = (message: string, status = 422) =>
       merchantsPage(
         { ...visit, query: category === undefined ? {} : { filter: category } },
         html`<div class="card notice-error" role="alert"><p>${message}</p></div>`,
-        422,
+        status,
       );
     if ('errors' in read) return refusal(Object.values(read.errors).flat().join(' '));
     const product = findProduct(ctx.db, read.values.product_id);
     if (product === undefined) return notFoundPage('We could not find that product.');
-    const reason = unorderableReason(product);
+    const module = moduleOfCategory(product.category);
+    if (!isModuleOn(ctx.db, module)) return refusal(switchedOffMessage(module), 403);
+    const reason = unorderableReason(ctx.db, product);
     if (reason !== undefined) return refusal(reason);
     addToCart(ctx.db, visit.customer.id, product.id, read.values.quantity);
     return {
@@ -150,6 +160,7 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
       form?: FormBody;
       notice?: string;
       isEmptyCheckout?: boolean;
+      status?: number;
     },
   ): PageAnswer => {
     const lines = listCart(ctx.db, visit.customer.id);
@@ -172,7 +183,7 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
             }
           </div>`;
     return {
-      ...(problems !== undefined && { status: 422 }),
+      ...(problems !== undefined && { status: problems.status ?? 422 }),
       title: 'Cart',
       body:
         lines.length === 0
@@ -279,6 +290,17 @@ export function registerShopPages(routes: Routes, ctx: ServiceContext): void {
       quantity: wholeNumber('quantity', 0, MAX_QUANTITY),
     });
     if ('errors' in read) return cartPage(visit, { errors: read.errors });
+    // Fewer or none is always fine; more is a new order of that product, which needs its module.
+    const product = findProduct(ctx.db, read.values.product_id);
+    const inCart = listCart(ctx.db, visit.customer.id).find(
+      (line) => line.product_id === product?.id,
+    );
+    if (product !== undefined && read.values.quantity > (inCart?.quantity ?? 0)) {
+      const module = moduleOfCategory(product.category);
+      if (!isModuleOn(ctx.db, module)) {
+        return cartPage(visit, { notice: switchedOffMessage(module), status: 403 });
+      }
+    }
     // A line that is already gone (removed in another page) has nothing left to change.
     setCartQuantity(ctx.db, visit.customer.id, read.values.product_id, read.values.quantity);
     return { redirectTo: '/customer/cart' };

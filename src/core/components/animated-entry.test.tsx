@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AnimatedEntry } from './animated-entry';
 
@@ -162,5 +162,36 @@ describe('AnimatedEntry', () => {
     advance(1000);
     expect(frames).not.toHaveBeenCalled();
     frames.mockRestore();
+  });
+});
+
+describe('AnimatedEntry with "reduce motion" on', () => {
+  /** Tells the app what the device says of its "reduce motion" setting now. */
+  function setReduceMotion(isOn: boolean) {
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (isOn: boolean) => void,
+    ][];
+    const [, onChange] = calls.find(([name]) => name === 'reduceMotionChanged') ?? [];
+    act(() => onChange?.(isOn));
+  }
+  afterEach(() => setReduceMotion(false));
+
+  test('only fades in: the content never leaves its place', () => {
+    render(
+      <AnimatedEntry delay={100}>
+        <Text>Welcome back</Text>
+      </AnimatedEntry>,
+    );
+    setReduceMotion(true);
+    layOut();
+    expect(entries()).toEqual([{ opacity: 0, translateY: 0 }]);
+    advance(350);
+    const [halfway] = entries();
+    expect(halfway.opacity).toBeGreaterThan(0);
+    expect(halfway.opacity).toBeLessThan(1);
+    expect(halfway.translateY).toBe(0);
+    advance(250);
+    expect(entries()).toEqual([shown]);
   });
 });

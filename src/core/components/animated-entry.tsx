@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent } from 'react-native';
 
+import { useIsReduceMotionOn } from '../accessibility/system-settings';
 import { curves } from '../theme/curves';
 import { canUseNativeDriver } from '../theme/native-driver';
 
@@ -9,12 +10,14 @@ import { entryDurationMs, type AnimatedEntryProps } from './animated-entry-props
 /**
  * Fades its content in while it rises into place, once, when first shown.
  * The start always waits for a timer, zero delay included, so the content is
- * never fully shown in its first frame.
+ * never fully shown in its first frame. With "reduce motion" on it only fades:
+ * the content stays where it is.
  */
 export function AnimatedEntry({ children, delay = 0, offsetY = 24, style }: AnimatedEntryProps) {
   const [fade] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
+  const isStill = useIsReduceMotionOn();
 
   useEffect(() => {
     let animation: Animated.CompositeAnimation | null = null;
@@ -46,7 +49,7 @@ export function AnimatedEntry({ children, delay = 0, offsetY = 24, style }: Anim
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const translateY = slide.interpolate({
     inputRange: [0, 1],
-    outputRange: [(height * offsetY) / 100, 0],
+    outputRange: [isStill ? 0 : (height * offsetY) / 100, 0],
   });
 
   return (

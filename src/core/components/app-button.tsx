@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   View,
   type StyleProp,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 import { Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useAppColors } from '../theme/app-colors';
 import { withAlpha } from './with-alpha';
 
 export type AppButtonMode = 'contained' | 'outlined' | 'text';
@@ -57,22 +59,23 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const { colors, fonts } = useTheme();
+  const { shown } = useAppColors();
   const isDisabled = disabled || isBusy;
   const foreground =
-    isDisabled && !isBusy ? colors.onSurfaceDisabled : (textColor ?? colors.primary);
+    isDisabled && !isBusy ? colors.onSurfaceDisabled : shown(textColor ?? colors.primary);
   const flat = StyleSheet.flatten(style) ?? {};
   const borderRadius = flat.borderRadius ?? 20;
   // As the toolkit does: an icon as large as a label given its own size, and in its colour.
   const labelLook = StyleSheet.flatten(labelStyle) ?? {};
   const iconSize = labelLook.fontSize ?? 18;
-  const iconColor = typeof labelLook.color === 'string' ? labelLook.color : foreground;
+  const iconColor = typeof labelLook.color === 'string' ? shown(labelLook.color) : foreground;
   const frame: ViewStyle = {
     borderRadius,
     backgroundColor:
       mode === 'contained'
         ? isDisabled && !isBusy
           ? colors.surfaceDisabled
-          : (buttonColor ?? colors.primary)
+          : shown(buttonColor ?? colors.primary)
         : 'transparent',
     borderWidth: mode === 'outlined' ? 1 : 0,
     borderColor: isDisabled && mode === 'outlined' ? colors.surfaceDisabled : colors.outline,
@@ -127,6 +130,7 @@ export function AppButton({
                   { color: foreground },
                   fonts.labelLarge,
                   labelStyle,
+                  typeof labelLook.color === 'string' && { color: shown(labelLook.color) },
                 ]}
               >
                 {label}
@@ -142,7 +146,13 @@ export function AppButton({
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderStyle: 'solid' },
   compact: { minWidth: 'auto' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // A finger's target on the phones (44 points), even for a text button in a line of text.
+    ...Platform.select({ web: {}, default: { minHeight: 44 } }),
+  },
   icon: { marginLeft: 16, marginRight: -16 },
   textModeIcon: { marginLeft: 12, marginRight: -8 },
   labelBase: { textAlign: 'center', flexShrink: 1 },

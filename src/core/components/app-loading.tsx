@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useAppColors } from '../theme/app-colors';
 import { AppTheme } from '../theme/app-theme';
 import { fontOf } from '../theme/fonts';
 
@@ -11,9 +12,14 @@ type AppLoadingProps = {
 
 /** The app's loading indicator: a gold spinner, centred, with an optional line under it. */
 export function AppLoading({ message }: AppLoadingProps) {
+  const { shown } = useAppColors();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size={36} color={AppTheme.colors.gold} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size={36}
+        color={shown(AppTheme.colors.gold)}
+        accessibilityLabel="Loading"
+      />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );

@@ -2,6 +2,7 @@ import { useId, useState, type ComponentProps, type ComponentRef, type Ref } fro
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { focusFieldMark } from '../accessibility/focus-ring';
 import { useIsTextCramped } from '../accessibility/use-is-text-cramped';
 import { AppTheme } from '../theme/app-theme';
 import { fontOf } from '../theme/fonts';
@@ -68,52 +69,54 @@ export function AppTextField({
           {placeholder ? <Text style={styles.hintAbove}>{placeholder}</Text> : null}
         </View>
       ) : null}
-      <TextInput
-        ref={ref}
-        {...AppTheme.textField}
-        label={labelsAbove ? undefined : label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={hasError}
-        aria-invalid={hasError}
-        aria-describedby={hasError ? errorId : undefined}
-        accessibilityHint={hasError ? (errorText ?? undefined) : undefined}
-        outlineStyle={AppTheme.looks.textFieldOutline}
-        style={[AppTheme.looks.textField, styles.text]}
-        left={
-          icon ? (
-            // Decoration only: kept out of the accessibility tree and the tab order.
-            <TextInput.Icon
-              icon={icon}
-              color={AppTheme.colors.grey}
-              accessible={false}
-              aria-hidden
-              focusable={false}
-              tabIndex={-1}
-              importantForAccessibility="no-hide-descendants"
-            />
-          ) : undefined
-        }
-        right={
-          isPassword ? (
-            <TextInput.Icon
-              icon={isHidden ? 'eye-outline' : 'eye-off-outline'}
-              onPress={() => setIsHidden((hidden) => !hidden)}
-              accessibilityLabel={isHidden ? 'Show password' : 'Hide password'}
-              forceTextInputFocus={false}
-            />
-          ) : undefined
-        }
-        secureTextEntry={isPassword && isHidden}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize ?? (isPassword ? 'none' : undefined)}
-        autoComplete={autoComplete}
-        onSubmitEditing={onSubmitEditing}
-        editable={editable}
-        placeholder={labelsAbove ? undefined : placeholder}
-        placeholderTextColor={AppTheme.colors.grey}
-      />
+      <View {...focusFieldMark}>
+        <TextInput
+          ref={ref}
+          {...AppTheme.textField}
+          label={labelsAbove ? undefined : label}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          error={hasError}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? errorId : undefined}
+          accessibilityHint={hasError ? (errorText ?? undefined) : undefined}
+          outlineStyle={AppTheme.looks.textFieldOutline}
+          style={[AppTheme.looks.textField, styles.text]}
+          left={
+            icon ? (
+              // Decoration only: kept out of the accessibility tree and the tab order.
+              <TextInput.Icon
+                icon={icon}
+                color={AppTheme.colors.grey}
+                accessible={false}
+                aria-hidden
+                focusable={false}
+                tabIndex={-1}
+                importantForAccessibility="no-hide-descendants"
+              />
+            ) : undefined
+          }
+          right={
+            isPassword ? (
+              <TextInput.Icon
+                icon={isHidden ? 'eye-outline' : 'eye-off-outline'}
+                onPress={() => setIsHidden((hidden) => !hidden)}
+                accessibilityLabel={isHidden ? 'Show password' : 'Hide password'}
+                forceTextInputFocus={false}
+              />
+            ) : undefined
+          }
+          secureTextEntry={isPassword && isHidden}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize ?? (isPassword ? 'none' : undefined)}
+          autoComplete={autoComplete}
+          onSubmitEditing={onSubmitEditing}
+          editable={editable}
+          placeholder={labelsAbove ? undefined : placeholder}
+          placeholderTextColor={AppTheme.colors.grey}
+        />
+      </View>
       {hasError ? (
         <HelperText type="error" visible style={styles.error} nativeID={errorId}>
           {errorText}

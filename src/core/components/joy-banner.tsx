@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppColors } from '../theme/app-colors';
 import { AppTheme } from '../theme/app-theme';
+import { moreContrastGradient } from '../theme/brand-colors';
 import { fontOf } from '../theme/fonts';
 
 type JoyBannerProps = {
@@ -14,10 +16,11 @@ const radius = 22;
 
 /** The promotional banner: the brand gradient, a gold title over a white line, and a big emoji. */
 export function JoyBanner({ title, subtitle, emoji }: JoyBannerProps) {
+  const { isMoreContrast } = useAppColors();
   return (
     <View style={styles.shadow}>
       <LinearGradient
-        colors={AppTheme.colors.joyGradient}
+        colors={isMoreContrast ? moreContrastGradient.colors : AppTheme.colors.joyGradient}
         locations={AppTheme.colors.joyGradientStops}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -25,7 +28,9 @@ export function JoyBanner({ title, subtitle, emoji }: JoyBannerProps) {
         testID="joy-banner-gradient"
       >
         <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.title, isMoreContrast && { color: moreContrastGradient.gold }]}>
+            {title}
+          </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../theme/app-theme';
+import { useAppColors } from '../theme/app-colors';
 import { AppButton } from './app-button';
 
 type MainButtonProps = {
@@ -23,6 +24,7 @@ export function MainButton({
   style,
 }: MainButtonProps) {
   const isDisabled = isLoading || disabled === true;
+  const { shown } = useAppColors();
   return (
     <AppButton
       mode="contained"
@@ -33,7 +35,12 @@ export function MainButton({
       icon={icon}
       buttonColor={AppTheme.colors.primaryBlue}
       textColor={AppTheme.colors.white}
-      style={[AppTheme.looks.mainButton, isDisabled && styles.disabled, style]}
+      style={[
+        AppTheme.looks.mainButton,
+        isDisabled && styles.disabled,
+        isDisabled && { backgroundColor: shown(AppTheme.colors.primaryBlue) },
+        style,
+      ]}
       contentStyle={AppTheme.looks.mainButtonContent}
       labelStyle={AppTheme.looks.mainButtonLabel}
       busyContent={

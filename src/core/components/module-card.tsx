@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useIsReduceMotionOn } from '../accessibility/system-settings';
+import { useAppColors } from '../theme/app-colors';
 import { AppTheme } from '../theme/app-theme';
 import { curves } from '../theme/curves';
 import { fontOf } from '../theme/fonts';
@@ -40,19 +42,29 @@ const elevationCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /**
  * A service tile of the home screen. It fades in while rising into place once per
- * appearance; while held it shrinks a little, lies flat and takes a border in its colour.
+ * appearance (only fades, with "reduce motion" on); while held it shrinks a little, lies
+ * flat and takes a border in its colour.
  */
-export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCardProps) {
+export function ModuleCard({ title, subtitle, icon, color: brandColor, onPress }: ModuleCardProps) {
+  // The accent, deeper in the more-contrast look, so that the icons stand 3:1 from their tints.
+  const { shown } = useAppColors();
+  const color = shown(brandColor);
   const [entry] = useState(() => new Animated.Value(0));
   // 0 at rest, 1 held; time runs linearly and the scale follows it through ease-out.
   const [pressCtrl] = useState(() => new Animated.Value(0));
   const [elevation] = useState(() => new Animated.Value(raisedElevation));
   const [isPressed, setIsPressed] = useState(false);
+  const isStill = useIsReduceMotionOn();
   // Built once, so a redraw while an animation runs keeps driving the same nodes.
   const [entryStyle] = useState(() => ({
     opacity: entry,
     transform: [
-      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [entryRise, 0] }) },
+      {
+        translateY: entry.interpolate({
+          inputRange: [0, 1],
+          outputRange: [isStill ? 0 : entryRise, 0],
+        }),
+      },
     ],
   }));
   const [lift] = useState(() => ({
@@ -149,7 +161,9 @@ export function ModuleCard({ title, subtitle, icon, color, onPress }: ModuleCard
             </View>
             <View style={styles.texts}>
               <Text style={styles.title}>{title}</Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
+              <Text style={[styles.subtitle, { color: shown(AppTheme.colors.grey) }]}>
+                {subtitle}
+              </Text>
             </View>
             <MaterialIcon name="arrow-forward-ios" size={16} color={color} isDecorative />
           </View>

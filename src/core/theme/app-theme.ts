@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { brandColors } from './brand-colors';
+import { brandColors, withMoreContrast } from './brand-colors';
 import { fontFaces, fontOf } from './fonts';
 
 const mediumVariants = [
@@ -55,32 +55,45 @@ const looks = StyleSheet.create({
   greyText: { ...fontOf('regular'), color: brandColors.grey },
 } satisfies Record<string, ViewStyle | TextStyle>);
 
+function buildTheme(shown: (color: string) => string): MD3Theme {
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    roundness: 4,
+    fonts: buildFonts(),
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: shown(brandColors.primaryBlue),
+      onPrimary: brandColors.white,
+      secondary: shown(brandColors.gold),
+      onSecondary: brandColors.onGold,
+      tertiary: shown(brandColors.coral),
+      error: brandColors.errorRed,
+      onError: brandColors.white,
+      surface: brandColors.pageBackground,
+      onSurface: brandColors.black,
+      background: brandColors.white,
+      onBackground: brandColors.black,
+      outline: shown(brandColors.hairline),
+      outlineVariant: brandColors.hairline,
+      // A field waiting on its form's answer stays readable in the more-contrast look.
+      onSurfaceDisabled:
+        shown(brandColors.grey) === brandColors.grey
+          ? MD3LightTheme.colors.onSurfaceDisabled
+          : shown(brandColors.grey),
+    },
+  };
+}
+
 /** The app's one visual theme: light, blue and gold on a pale grey-blue page. */
 export const AppTheme = {
   /** Built anew on every call; its values never change. */
   get light(): MD3Theme {
-    return {
-      ...MD3LightTheme,
-      dark: false,
-      roundness: 4,
-      fonts: buildFonts(),
-      colors: {
-        ...MD3LightTheme.colors,
-        primary: brandColors.primaryBlue,
-        onPrimary: brandColors.white,
-        secondary: brandColors.gold,
-        onSecondary: brandColors.onGold,
-        tertiary: brandColors.coral,
-        error: brandColors.errorRed,
-        onError: brandColors.white,
-        surface: brandColors.pageBackground,
-        onSurface: brandColors.black,
-        background: brandColors.white,
-        onBackground: brandColors.black,
-        outline: brandColors.hairline,
-        outlineVariant: brandColors.hairline,
-      },
-    };
+    return buildTheme((color) => color);
+  },
+  /** The same theme in the brand's more-contrast colours, for when the system asks for it. */
+  get moreContrast(): MD3Theme {
+    return buildTheme(withMoreContrast);
   },
   colors: brandColors,
   looks,

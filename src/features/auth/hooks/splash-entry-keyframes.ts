@@ -43,6 +43,15 @@ export const logoEntry: EntryAnimation = {
   animationFillMode: 'both',
 };
 
+/** With reduced motion: the logo only fades in, over the same first half, at its full size. */
+export const logoStillEntry: EntryAnimation = {
+  animationKeyframes: [fadeIn],
+  animationDuration: ms(logoFadeShare.end - logoFadeShare.begin),
+  animationDelay: ms(logoFadeShare.begin),
+  animationTimingFunction: easeOut,
+  animationFillMode: 'both',
+};
+
 /** The texts and the indicator fade in from 30 % to 80 % of the entry. */
 export const textsEntry: EntryAnimation = {
   animationKeyframes: [fadeIn],

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type EasingFunction, type ViewStyle } from 'react-native';
 
+import { useIsReduceMotionOn } from '@/core/accessibility/system-settings';
 import { curves } from '@/core/theme/curves';
 import { canUseNativeDriver } from '@/core/theme/native-driver';
 
@@ -42,20 +43,23 @@ function along(
  * The splash's entry on phones: one controller from 0 to 1 in 1400 ms, started
  * when the splash appears, and three animations derived from it: the logo's
  * size (0.6 to 1.0, elastic) and fade (first half), and the texts' fade (0.3 to 0.8).
+ * With "reduce motion" on, the logo only fades in, at its full size.
  */
 export function useSplashEntry(): SplashEntry {
   const [entryProgress] = useState(() => new Animated.Value(0));
-  const [parts] = useState(() => {
-    const logoScale = along(entryProgress, curves.elasticOut, { from: 0.6, to: 1.0 });
+  const isStill = useIsReduceMotionOn();
+  const parts = useMemo(() => {
     const logoFade = along(entryProgress, curves.easeOut, logoFadeShare);
     const textFade = along(entryProgress, curves.easeOut, textFadeShare);
-    const logo: Animated.WithAnimatedValue<ViewStyle> = {
-      opacity: logoFade,
-      transform: [{ scale: logoScale }],
-    };
+    const logo: Animated.WithAnimatedValue<ViewStyle> = isStill
+      ? { opacity: logoFade }
+      : {
+          opacity: logoFade,
+          transform: [{ scale: along(entryProgress, curves.elasticOut, { from: 0.6, to: 1.0 }) }],
+        };
     const texts: Animated.WithAnimatedValue<ViewStyle> = { opacity: textFade };
     return { logo: { style: logo }, texts: { style: texts } };
-  });
+  }, [entryProgress, isStill]);
 
   useEffect(() => {
     const entry = Animated.timing(entryProgress, {

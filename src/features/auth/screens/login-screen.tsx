@@ -10,7 +10,9 @@ import { AppButton } from '@/core/components/app-button';
 import { AppTextField, type AppTextFieldRef } from '@/core/components/app-text-field';
 import { MainButton } from '@/core/components/main-button';
 import { useOnePress } from '@/core/query/use-one-press';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
+import { moreContrastGradient } from '@/core/theme/brand-colors';
 import { fontOf } from '@/core/theme/fonts';
 import { useAppNavigation } from '@/router/app-navigation';
 import { Locations } from '@/router/locations';
@@ -34,6 +36,7 @@ function validate(identifier: string, password: string): LoginErrors {
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const login = useLoginMutation();
+  const { isMoreContrast } = useAppColors();
   // Signed in, the guard takes the customer home: this screen does not move on by itself.
   const signIn = useOnePress(login.mutateAsync);
 
@@ -61,7 +64,7 @@ export function LoginScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AnimatedEntry delay={0} offsetY={24}>
           <LinearGradient
-            colors={AppTheme.colors.joyGradient}
+            colors={isMoreContrast ? moreContrastGradient.colors : AppTheme.colors.joyGradient}
             locations={AppTheme.colors.joyGradientStops}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}

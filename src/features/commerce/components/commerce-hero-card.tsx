@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/core/components/with-alpha';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -13,11 +14,15 @@ type CommerceHeroCardProps = {
 
 /** A hub's hero: its accent colour fading lighter to the right, a large white title over a white line. */
 export function CommerceHeroCard({ color, title, subtitle }: CommerceHeroCardProps) {
+  const { isMoreContrast, shown } = useAppColors();
+  // In the more-contrast look the accent stays deep all the way across, under the white texts.
+  const from = shown(color);
+  const to = isMoreContrast ? from : withAlpha(color, 0.7);
   return (
     // White under the gradient, so that the see-through end reads as a lighter shade.
     <View style={styles.frame}>
       <LinearGradient
-        colors={[color, withAlpha(color, 0.7)]}
+        colors={[from, to]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.box}

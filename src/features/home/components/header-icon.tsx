@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, type CommunityIconName } from '@/core/components/icons';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -15,6 +16,7 @@ type HeaderIconProps = {
 
 /** A header button of the home screen: a white tile around an icon, with a count badge. */
 export function HeaderIcon({ icon, label, onPress, count }: HeaderIconProps) {
+  const { shown } = useAppColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +27,10 @@ export function HeaderIcon({ icon, label, onPress, count }: HeaderIconProps) {
     >
       <CommunityIcon name={icon} size={24} color={AppTheme.colors.text} isDecorative />
       {count >= 1 ? (
-        <View style={styles.badge} testID={`${label}-badge`}>
+        <View
+          style={[styles.badge, { backgroundColor: shown(AppTheme.colors.coral) }]}
+          testID={`${label}-badge`}
+        >
           <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, type CommunityIconName } from '@/core/components/icons';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 import { canUseNativeDriver } from '@/core/theme/native-driver';
@@ -19,7 +20,9 @@ const pressMs = 120;
 const pressedScale = 0.95;
 
 /** A ride shortcut of the home screen; it shrinks a little while held. */
-export function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
+export function QuickAction({ icon, label, color: brandColor, onPress }: QuickActionProps) {
+  // Deeper in the more-contrast look, so that the icon stands 3:1 from its tint.
+  const color = useAppColors().shown(brandColor);
   const [scale] = useState(() => new Animated.Value(1));
   const pressedRef = useRef(false);
 

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { MaterialIcon } from '@/core/components/icons';
 import { withAlpha } from '@/core/components/with-alpha';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -24,6 +25,7 @@ export function NotificationRow({
   onPress,
 }: NotificationRowProps) {
   const { title, message, type, isRead } = notification;
+  const gold = useAppColors().shown(AppTheme.colors.gold);
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,25 +35,17 @@ export function NotificationRow({
       style={[styles.card, !isRead && styles.unread]}
       testID={`notification-${notification.id}`}
     >
-      <MaterialIcon
-        name={notificationIcon(type)}
-        size={26}
-        color={AppTheme.colors.gold}
-        isDecorative
-      />
+      <MaterialIcon name={notificationIcon(type)} size={26} color={gold} isDecorative />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        {message ? <Text style={styles.message}>{message}</Text> : null}
+        {message ? (
+          <Text style={[styles.message, !isRead && styles.unreadMessage]}>{message}</Text>
+        ) : null}
       </View>
       {isMarking ? (
-        <ActivityIndicator
-          size="small"
-          color={AppTheme.colors.gold}
-          testID="marking-spinner"
-          aria-hidden
-        />
+        <ActivityIndicator size="small" color={gold} testID="marking-spinner" aria-hidden />
       ) : isRead ? null : (
-        <View style={styles.dot} testID="unread-dot" />
+        <View style={[styles.dot, { backgroundColor: gold }]} testID="unread-dot" />
       )}
     </Pressable>
   );
@@ -75,5 +69,7 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     marginTop: 2,
   },
+  // The page's grey is 4.3:1 on the gold tint; this one is 5.5:1.
+  unreadMessage: { color: AppTheme.colors.greyOnTint },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppTheme.colors.gold },
 });

@@ -3,6 +3,7 @@ import { APIProvider, Map, Marker, useMap } from '@vis.gl/react-google-maps';
 import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { reduceMotion } from '@/core/accessibility/system-settings';
 import { EnvConfig } from '@/core/config/env-config';
 
 import type { MapHandle, MapMarker, MapSurfaceProps } from './map-surface-types';
@@ -46,7 +47,10 @@ function ReadyReporter({ onReady }: { onReady: (handle: MapHandle) => void }) {
     if (!map) return;
     onReady({
       moveTo(target, zoom) {
-        map.panTo({ lat: target.latitude, lng: target.longitude });
+        const center = { lat: target.latitude, lng: target.longitude };
+        // Asked for less motion, the camera jumps where it would otherwise glide.
+        if (reduceMotion.isOn()) map.setCenter(center);
+        else map.panTo(center);
         map.setZoom(zoom);
       },
       fitBounds(bounds, padding) {

@@ -1,23 +1,27 @@
 import { useRef } from 'react';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { reduceMotion } from '@/core/accessibility/system-settings';
+
 import type { MapHandle, MapSurfaceProps } from './map-surface-types';
 import { pinColour } from './pin-colour';
 
 /**
  * The phones' map: Google Maps through react-native-maps. The key reaches the
  * map service through the app's native configuration, never through here.
+ * With "reduce motion" on, the camera jumps where it would otherwise glide.
  */
 export function MapSurfaceView({ initialCamera, markers, onReady, style }: MapSurfaceProps) {
   const map = useRef<MapView>(null);
   const handle: MapHandle = {
     moveTo(target, zoom) {
-      map.current?.animateCamera({ center: target, zoom });
+      if (reduceMotion.isOn()) map.current?.setCamera({ center: target, zoom });
+      else map.current?.animateCamera({ center: target, zoom });
     },
     fitBounds(bounds, padding) {
       map.current?.fitToCoordinates([bounds.southWest, bounds.northEast], {
         edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
-        animated: true,
+        animated: !reduceMotion.isOn(),
       });
     },
   };

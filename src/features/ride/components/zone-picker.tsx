@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type View as ViewRef,
 } from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
@@ -14,6 +15,7 @@ import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { focusOn } from '@/core/accessibility/focus-on';
 import { pressOnSpace } from '@/core/accessibility/press-on-space';
 import { CommunityIcon } from '@/core/components/icons';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -31,16 +33,26 @@ type ZonePickerProps = {
  *
  * The dialog is React Native's `Modal`, which in the browser is a modal dialog
  * that keeps Tab inside and closes on Escape. Opening it puts the focus on the
- * chosen zone (or the first); closing it puts the focus back on the field.
+ * chosen zone (or the first), scrolled into view; closing it puts the focus
+ * back on the field.
  */
 export function ZonePicker({ label, zones, value, onChange }: ZonePickerProps) {
   const [isOpen, setIsOpen] = useState(false);
   const { colors } = useTheme();
   const field = useRef<ViewRef>(null);
   const openingZoneRef = useRef<ViewRef>(null);
+  const list = useRef<ScrollView>(null);
+  const openingZoneTop = useRef(0);
   const openingZone = value !== null && zones.includes(value) ? value : zones[0];
 
-  const focusChosenZone = () => focusOn(openingZoneRef.current);
+  const onOpeningZoneLayout = (event: LayoutChangeEvent) => {
+    openingZoneTop.current = event.nativeEvent.layout.y;
+  };
+  // The browser scrolls a focused element into view by itself; a phone's list has to be told.
+  const showChosenZone = () => {
+    list.current?.scrollTo({ y: openingZoneTop.current, animated: false });
+    focusOn(openingZoneRef.current);
+  };
   const close = () => {
     setIsOpen(false);
     if (Platform.OS !== 'web') requestAnimationFrame(returnFocus);
@@ -78,30 +90,24 @@ export function ZonePicker({ label, zones, value, onChange }: ZonePickerProps) {
         transparent
         animationType="fade"
         onRequestClose={close}
-        onShow={focusChosenZone}
+        onShow={showChosenZone}
         onDismiss={onClosed}
         aria-label={label}
         statusBarTranslucent
       >
         <View style={styles.backdropFrame}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-            onPress={close}
-            aria-hidden
-            focusable={false}
-            importantForAccessibility="no"
-          />
           <Surface style={styles.dialog} elevation={3}>
             <Dialog.Title style={styles.title} role="heading" aria-level={2}>
               {label}
             </Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView>
+              <ScrollView ref={list}>
                 <View role="radiogroup" aria-label={label}>
                   {zones.map((zone) => (
                     <ZoneOption
                       key={zone}
                       ref={zone === openingZone ? openingZoneRef : undefined}
+                      onLayout={zone === openingZone ? onOpeningZoneLayout : undefined}
                       zone={zone}
                       isChosen={zone === value}
                       onPick={pick}
@@ -111,6 +117,17 @@ export function ZonePicker({ label, zones, value, onChange }: ZonePickerProps) {
               </ScrollView>
             </Dialog.ScrollArea>
           </Surface>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+            onPress={close}
+            aria-hidden
+            focusable={false}
+            // Not a Tab stop: the browser's dialog hands the focus on to the first thing it can
+            // focus inside, and the dialog comes first, so that is the first zone. Escape closes
+            // the dialog there.
+            tabIndex={-1}
+            importantForAccessibility="no"
+          />
         </View>
       </Modal>
     </>
@@ -121,13 +138,16 @@ type ZoneOptionProps = {
   zone: string;
   isChosen: boolean;
   onPick: (zone: string) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   ref?: Ref<ViewRef>;
 };
 
-function ZoneOption({ zone, isChosen, onPick, ref }: ZoneOptionProps) {
+function ZoneOption({ zone, isChosen, onPick, onLayout, ref }: ZoneOptionProps) {
+  const blue = useAppColors().shown(AppTheme.colors.primaryBlue);
   return (
     <Pressable
       ref={ref}
+      onLayout={onLayout}
       role="radio"
       aria-label={zone}
       aria-checked={isChosen}
@@ -135,10 +155,8 @@ function ZoneOption({ zone, isChosen, onPick, ref }: ZoneOptionProps) {
       {...pressOnSpace(() => onPick(zone))}
       style={styles.item}
     >
-      <Text style={[styles.itemText, isChosen && styles.chosen]}>{zone}</Text>
-      {isChosen ? (
-        <CommunityIcon name="check" size={20} color={AppTheme.colors.primaryBlue} isDecorative />
-      ) : null}
+      <Text style={[styles.itemText, isChosen && [styles.chosen, { color: blue }]]}>{zone}</Text>
+      {isChosen ? <CommunityIcon name="check" size={20} color={blue} isDecorative /> : null}
     </Pressable>
   );
 }
@@ -161,6 +179,8 @@ const styles = StyleSheet.create({
   // Where the app's dialogs stand: centred, 26 in from either side, over the dimmed screen.
   backdropFrame: { flex: 1, justifyContent: 'center' },
   dialog: {
+    // Drawn over the backdrop that follows it.
+    zIndex: 1,
     backgroundColor: AppTheme.colors.white,
     maxHeight: '80%',
     marginHorizontal: 26,

@@ -72,14 +72,18 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...AppTheme.looks.greyText, fontSize: 15, lineHeight: 21 },
+  // With large text on a narrow screen the fare and status go below the texts, which keep the
+  // card's width: beside them the zones stood in a column too narrow for a word ("Poblaci|on").
   card: {
     ...AppTheme.looks.card,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  texts: { flex: 1, marginRight: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginRight: 12 },
   title: { ...fontOf('semiBold'), fontSize: 16, lineHeight: 22, color: AppTheme.colors.text },
   subtitle: { ...AppTheme.looks.greyText, fontSize: 14, lineHeight: 20, marginTop: 2 },
   trailing: { alignItems: 'flex-end', justifyContent: 'center' },

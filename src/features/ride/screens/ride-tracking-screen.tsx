@@ -5,6 +5,7 @@ import { useAnnounceChange } from '@/core/accessibility/announcer';
 import { AppLoading } from '@/core/components/app-loading';
 import { ErrorView } from '@/core/components/error-view';
 import { failureMessage } from '@/core/errors/failure-message';
+import { useAppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
@@ -63,9 +64,12 @@ export function RideTrackingScreen({ bookingId }: RideTrackingScreenProps) {
 function TrackingCard({ tracking }: { tracking: RideTrackingModel }) {
   const { booking, riderLocationAt } = tracking;
   const { rider } = booking;
+  const { shown } = useAppColors();
   return (
     <View style={styles.card}>
-      <Text style={styles.status}>{statusWords(booking.status).toUpperCase()}</Text>
+      <Text style={[styles.status, { color: shown(AppTheme.colors.gold) }]}>
+        {statusWords(booking.status).toUpperCase()}
+      </Text>
       {rider ? (
         <View style={styles.riderRow}>
           <Avatar.Icon
