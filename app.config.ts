@@ -12,7 +12,7 @@ import type { ExpoConfig } from 'expo/config';
  * - TOLVANI_PRODUCTION_API_HOST: host of the production API, used when the
  *   packaged file leaves API_BASE_URL empty.
  */
-const envFilePath = resolve(__dirname, process.env.TOLVANI_ENV_FILE ?? '.env.production');
+const envFilePath = resolve(__dirname, process.env.TOLVANI_ENV_FILE?.trim() || '.env.production');
 const productionApiHost = process.env.TOLVANI_PRODUCTION_API_HOST?.trim() || 'api.tolvani.ph';
 
 // The text travels inside the bundle; a build without the file packages `null`,
@@ -42,6 +42,15 @@ const config: ExpoConfig = {
       backgroundColor: '#0B1020',
     },
     config: { googleMaps: { apiKey: mapsKey } },
+    // Asked for by the project template (drawing over other apps, vibration) and by the image
+    // picker for its camera (writing to shared storage); the app does none of these. Reading
+    // shared storage stays: it is what the gallery needs on Android 12 and older (the
+    // library caps it there, so newer phones never see it).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -148,6 +148,33 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The project's scripts stand below the journeys and the bench (which use them), and read the
+    // app only through its core and the one module the web page's splash is drawn from.
+    files: ['scripts/**/*.ts', 'scripts/**/*.mjs'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './scripts',
+              from: ['./e2e', './bench'],
+              message: 'Scripts never import the journeys or the bench: those use the scripts.',
+            },
+            {
+              target: './scripts',
+              from: './src/features',
+              except: ['./auth/page-splash.ts'],
+              message:
+                "Scripts read the app's features only through src/features/auth/page-splash.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The local service runs on Node, never in the app; so does this file.
     files: ['service/**/*.ts', 'eslint.config.js'],
     languageOptions: { globals: globals.node },

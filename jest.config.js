@@ -28,6 +28,43 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// Screen suites run on each platform the app ships to, through jest-expo's preset for it, so
+// `Platform.OS` branches and `.ios`/`.android`/`.native`/`.web` files are loaded as each build
+// loads them. A suite named `*.<platform>.test.tsx` is about that platform alone and runs only
+// under its preset. React Native Testing Library draws React Native's own components, which the
+// web build replaces with react-native-web's DOM: the web suites (`*.web.test.tsx`) draw with
+// react-dom into jsdom and find controls with DOM Testing Library, by role and name.
+const platformSuite = (platform) => `<rootDir>/src/**/*.${platform}.test.tsx`;
+const otherPlatforms = (platform) =>
+  ['ios', 'android', 'web']
+    .filter((other) => other !== platform)
+    .map((other) => `\\.${other}\\.test\\.tsx$`);
+
+const screens = {
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper,
+  transformIgnorePatterns,
+};
+
+function phoneScreens(platform) {
+  return {
+    ...screens,
+    displayName: `screens ${platform}`,
+    preset: `jest-expo/${platform}`,
+    testEnvironment: '<rootDir>/src/test-support/screen-test-environment.js',
+    testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    testPathIgnorePatterns: ['/node_modules/', ...otherPlatforms(platform)],
+  };
+}
+
+const webScreens = {
+  ...screens,
+  displayName: 'screens web',
+  preset: 'jest-expo/web',
+  testEnvironment: '<rootDir>/src/test-support/web-screen-test-environment.js',
+  testMatch: [platformSuite('web')],
+};
+
 module.exports = {
   projects: [
     {
@@ -42,14 +79,8 @@ module.exports = {
       },
       transformIgnorePatterns,
     },
-    {
-      displayName: 'screens',
-      preset: 'jest-expo/ios',
-      testEnvironment: '<rootDir>/src/test-support/screen-test-environment.js',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper,
-      transformIgnorePatterns,
-    },
+    phoneScreens('ios'),
+    phoneScreens('android'),
+    webScreens,
   ],
 };

@@ -1,4 +1,6 @@
 // Metro for the phone bundles and the web build.
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -57,5 +59,22 @@ config.resolver.blockList = [].concat(
     (folder) => new RegExp(`^${escapeForRegExp(path.join(__dirname, folder) + path.sep)}`),
   ),
 );
+
+// The app config (its packaged environment file among it) is written into the bundle while
+// expo-constants is transformed, and Metro's cache keys know nothing of it: a cache shared by two
+// builds with different files would hand one build the other's API address. Keyed on the file's
+// path and text, each environment has transforms of its own, whatever else runs on the machine.
+const envFile = path.resolve(__dirname, process.env.TOLVANI_ENV_FILE || '.env.production');
+const buildSettings = createHash('sha256')
+  .update(envFile)
+  .update('\0')
+  .update(fs.existsSync(envFile) ? fs.readFileSync(envFile) : '(none)')
+  .update('\0')
+  .update(process.env.TOLVANI_PRODUCTION_API_HOST ?? '')
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = [config.cacheVersion, `tolvani-env-${buildSettings}`]
+  .filter(Boolean)
+  .join(':');
 
 module.exports = config;

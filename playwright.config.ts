@@ -1,21 +1,12 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-/** The Chromium on PATH (Debian's package), or the one a setting names. */
+import { usableChromium } from './scripts/support/chromium';
+
+/** Chrome or Chromium from its usual place, or the one TOLVANI_CHROMIUM names; one line if none runs. */
 function chromiumPath(): string {
-  const configured = process.env.TOLVANI_CHROMIUM;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // Try the next name.
-    }
-  }
-  throw new Error(
-    'No Chromium found on PATH: install Debian\'s "chromium" or set TOLVANI_CHROMIUM',
-  );
+  const browser = usableChromium();
+  if ('problem' in browser) throw new Error(browser.problem);
+  return browser.path;
 }
 
 export default defineConfig({

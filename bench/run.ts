@@ -20,10 +20,11 @@ import { freePort } from '../e2e/support/ports';
 import { bookRide } from '../e2e/support/ride-journey';
 import { serviceControl } from '../e2e/support/service-control';
 import { serveWebExport } from '../scripts/support/static-host';
-import { fingerprint } from '../e2e/support/web-export';
+import { fingerprint } from '../scripts/support/web-export';
 import { blankRoot, blankText, projectRoot, writeBlankApp } from './support/blank-app';
 import { exportOnce, nativeWeight, webChunks, type NativeWeight } from './support/exports';
 import { lighthouseRun, type LighthouseRun } from './support/lighthouse-runs';
+import { phoneMeasures } from './support/phone-measures';
 import type { PaintTimes } from './support/paint-times';
 import { cpuThrottle, freshContext, timedStart, type Fetched, type Start } from './support/starts';
 import { measureStatusToScreen, statusToScreenRows } from './support/status-to-screen';
@@ -344,6 +345,15 @@ async function main() {
         }
       }
     }
+    // The phone network beside the 4× CPU, and tap → next screen on both (phone-measures.ts).
+    const phone = await phoneMeasures(
+      browser,
+      appUrl,
+      blankWeb.url,
+      blankTextShown,
+      loadAverage,
+      earlierWeb?.url,
+    );
     const loadAtEnd = loadAverage();
 
     const appNative = {
@@ -397,6 +407,7 @@ async function main() {
         note: '',
       },
       ...(earlierWeb ? earlierRows(earlierLogin, earlierHome, blankFirst, blankSecond) : {}),
+      ...phone.rows,
       ...bytesRows(appLogin[0].fetched, blankFirst[0].fetched, 'the login form'),
       'fonts preloaded by the page': {
         app: String(preloadedFonts(join(artifacts, 'web'))),
@@ -471,6 +482,7 @@ async function main() {
       activeBookingSecondVisit: economy,
       statusToScreenMs: statusToScreen,
       native: { app: appNative, blank: blankNative },
+      phone: phone.results,
     };
     console.table({
       'active booking, second visit: on open': economy.onOpen.join(', '),

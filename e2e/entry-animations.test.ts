@@ -120,7 +120,7 @@ test.describe('entry animations in the browser', () => {
 
     const [logo] = await playedOn(page, 'splash-logo');
     expect(logo.animations).toEqual([
-      expect.objectContaining({ delay: 0, duration: 700, easing: easeOut, from: '0', to: '1' }),
+      expect.objectContaining({ delay: 0, duration: 700, easing: easeOut, from: '0.01', to: '1' }),
       expect.objectContaining({
         delay: 0,
         duration: 1400,
@@ -132,7 +132,13 @@ test.describe('entry animations in the browser', () => {
     for (const testId of ['splash-texts', 'splash-indicator']) {
       const [part] = await playedOn(page, testId);
       expect(part.animations).toEqual([
-        expect.objectContaining({ delay: 420, duration: 700, easing: easeOut, from: '0', to: '1' }),
+        expect.objectContaining({
+          delay: 420,
+          duration: 700,
+          easing: easeOut,
+          from: '0.01',
+          to: '1',
+        }),
       ]);
     }
 

@@ -2,23 +2,62 @@
 // in the browser and the Expo dev server for phones. Ctrl+C stops both, and so does a
 // SIGINT, SIGTERM or SIGHUP sent to npm alone (a process manager, an IDE's stop button,
 // `kill <pid>`, a closed terminal). package.json starts this with `exec`, so npm's own
-// signals reach this process and no shell stands between.
-import { spawn } from 'node:child_process';
+// signals reach this process and no shell stands between (on Windows, cmd runs `exec.cmd`).
+//
+// Before anything starts, the ports and the environment file are checked: a port in use or a
+// missing file ends here in one line that names the setting to change.
+import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { phoneAddress, qrCode } from './support/phone-address.mjs';
+import {
+  envFileProblem,
+  localEnvFile,
+  portSetting,
+  takenPortLine,
+} from './support/local-setup.mjs';
 
 const root = join(import.meta.dirname, '..');
-const servicePort = process.env.TOLVANI_PORT ?? '8787';
-const appPort = process.env.TOLVANI_APP_PORT ?? '8081';
+const isWindows = process.platform === 'win32';
+
+/** Ends before anything started, with the one line that says why. */
+function refuse(line) {
+  console.error(line);
+  process.exit(1);
+}
+
+const service = portSetting('TOLVANI_PORT', 8787);
+const app = portSetting('TOLVANI_APP_PORT', 8081);
+for (const setting of [service, app]) if (setting.line) refuse(setting.line);
+const servicePort = String(service.port);
+const appPort = String(app.port);
+for (const line of [
+  await takenPortLine(servicePort, 'the local service', 'TOLVANI_PORT'),
+  await takenPortLine(appPort, 'the app and the Expo dev server', 'TOLVANI_APP_PORT'),
+]) {
+  if (line) refuse(line);
+}
+const envFile = localEnvFile(root, servicePort);
+const envProblem = envFileProblem(envFile.file);
+if (envProblem) refuse(envProblem);
 // What a child gets to end cleanly after SIGTERM before it is killed: both are gone within 2 s.
 const GRACE_MS = 1000;
 
 const children = [];
 let isStopping = false;
 
-/** Each child leads a process group of its own, so stopping it stops everything it started. */
+/**
+ * Each child leads a process group of its own, so stopping it stops everything it started. (On
+ * Windows a detached child would get a console window of its own; there the tree is stopped
+ * with taskkill instead.)
+ */
 function run(command, args, options) {
-  const child = spawn(command, args, { stdio: 'inherit', detached: true, ...options });
+  // The .bin entries are .cmd files on Windows, which only a shell runs.
+  const child = spawn(isWindows ? `"${command}.cmd"` : command, args, {
+    stdio: 'inherit',
+    detached: !isWindows,
+    shell: isWindows,
+    ...options,
+  });
   children.push(child);
   child.on('exit', (code) => {
     if (!isStopping) process.exitCode = code ?? 1;
@@ -36,6 +75,12 @@ const hasExited = (child) => child.exitCode !== null || child.signalCode !== nul
 
 function signalGroups(signal) {
   for (const child of children) {
+    if (isWindows) {
+      if (signal === 'SIGKILL' && !hasExited(child)) {
+        spawnSync('taskkill', ['/pid', String(child.pid), '/T', '/F'], { stdio: 'ignore' });
+      }
+      continue;
+    }
     try {
       process.kill(-child.pid, signal);
     } catch {
@@ -70,9 +115,13 @@ run(join(root, 'service', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
   },
 });
 
+const shownEnv = envFile.isNamed ? envFile.file : `${envFile.file} (the local service's address)`;
+
 const appUrl = `http://localhost:${appPort}`;
 
-console.log(`\nTolvani app (web): ${appUrl}  —  service: http://localhost:${servicePort}\n`);
+console.log(
+  `\nTolvani app (web): ${appUrl}  —  service: http://localhost:${servicePort}  —  environment: ${shownEnv}\n`,
+);
 
 /**
  * The command that opens a browser here, or null where none can be opened: one
@@ -105,8 +154,11 @@ run(join(root, 'node_modules', '.bin', 'expo'), ['start', '--go', '--clear', '--
   env: {
     ...process.env,
     EXPO_OFFLINE: '1',
+    // The app packages its own environment file; Expo's loading of `.env.production` into the
+    // dev server's variables would only announce a file this run does not use.
+    EXPO_NO_DOTENV: '1',
     // The app reads this file as its packaged environment: the local service's address.
-    TOLVANI_ENV_FILE: process.env.TOLVANI_ENV_FILE ?? 'config/env/local-service.env',
+    TOLVANI_ENV_FILE: envFile.file,
   },
 });
 

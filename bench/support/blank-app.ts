@@ -1,7 +1,11 @@
 // The baseline: a blank app of the same SDK and stack (expo-router, Paper,
-// TanStack Query) that shows one text. Its few files are written here, into a
-// folder the bench owns, and it resolves every package from the project's own
-// node_modules, so that it measures the framework and nothing else.
+// TanStack Query) that shows one text and a button that pushes one more screen.
+// Its few files are written here, into a folder the bench owns, and it resolves
+// every package from the project's own node_modules, so that it measures the
+// framework and nothing else. bench/blank-app.md lists what it holds. Like the
+// app, it hands Paper's icon-font imports a stand-in (the app draws its own
+// icons; Paper's default font and glyph map are not part of its stack), and on
+// Android expo-router's native-tabs icon converter its font-free stand-in.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,6 +16,8 @@ export const blankRoot = join(projectRoot, 'bench', '.blank');
 
 /** The one text the blank app shows; its "screen is up". */
 export const blankText = 'Blank app';
+/** The text of the one screen it pushes. */
+export const blankNextText = 'Next screen';
 
 const files: Record<string, string> = {
   'package.json': `${JSON.stringify(
@@ -48,7 +54,42 @@ const config = getDefaultConfig(__dirname);
 const projectModules = path.resolve(__dirname, '..', '..', 'node_modules');
 config.watchFolders = [...(config.watchFolders ?? []), projectModules];
 config.resolver.nodeModulesPaths = [projectModules];
+
+// The two swaps of the app's own Metro configuration that keep fonts it never
+// draws out of its bundles.
+const paperFolder = path.sep + 'node_modules' + path.sep + 'react-native-paper' + path.sep;
+const paperIconPackages = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const iconStandIn = path.resolve(__dirname, 'icon-stand-in.tsx');
+const nativeTabsUtilsFolder = path.join('expo-router', 'build', 'native-tabs', 'utils') + path.sep;
+const converterStandIn = require.resolve(
+  'expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js',
+  { paths: [projectModules] },
+);
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconPackages.has(moduleName) && context.originModulePath.includes(paperFolder)) {
+    return { type: 'sourceFile', filePath: iconStandIn };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === './materialIconConverter' &&
+    context.originModulePath.includes(nativeTabsUtilsFolder)
+  ) {
+    return { type: 'sourceFile', filePath: converterStandIn };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;
+`,
+  'icon-stand-in.tsx': `import { View } from 'react-native';
+
+export default function IconStandIn({ size = 24 }: { size?: number }) {
+  return <View style={{ width: size, height: size }} />;
+}
 `,
   'app/_layout.tsx': `import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
@@ -66,10 +107,30 @@ export default function Layout() {
   );
 }
 `,
-  'app/index.tsx': `import { Text } from 'react-native';
+  'app/index.tsx': `import { router } from 'expo-router';
+import { Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 export default function Index() {
-  return <Text>${blankText}</Text>;
+  return (
+    <View>
+      <Text>${blankText}</Text>
+      <Button onPress={() => router.push('/next')}>Next</Button>
+    </View>
+  );
+}
+`,
+  'app/next.tsx': `import { router } from 'expo-router';
+import { Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+export default function Next() {
+  return (
+    <View>
+      <Button onPress={() => router.back()}>Back</Button>
+      <Text>${blankNextText}</Text>
+    </View>
+  );
 }
 `,
 };

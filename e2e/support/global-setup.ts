@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { startLocalService } from './local-service';
 import { freePort } from './ports';
 import { serveWebExport } from '../../scripts/support/static-host';
-import { exportWebApp } from './web-export';
+import { exportWebApp } from '../../scripts/support/web-export';
 
 // A setting, so that two checkouts' runs on one machine do not share an export.
 const artifacts = process.env.TOLVANI_E2E_ARTIFACTS ?? join(__dirname, '..', '.artifacts');

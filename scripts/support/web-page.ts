@@ -20,14 +20,14 @@ import { dirname, join } from 'node:path';
 
 import { pageFontsId, pageSplashId } from '../../src/core/startup/page-markers';
 import { fontFaces, fontFaceWeights } from '../../src/core/theme/font-faces';
-import { splashLook } from '../../src/features/auth/components/splash-look';
 import {
   logoEntry,
   logoStillEntry,
+  splashLook,
   textsEntry,
   type EntryAnimation,
   type Keyframes,
-} from '../../src/features/auth/hooks/splash-entry-keyframes';
+} from '../../src/features/auth/page-splash';
 
 const projectRoot = join(__dirname, '..', '..');
 const fontsFolder = '_expo/static/fonts';

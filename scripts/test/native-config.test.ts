@@ -15,26 +15,23 @@ const MAPS_KEY = 'maps-key-of-the-check';
 const PHOTOS_TEXT = 'Tolvani uses your photos to set your profile picture.';
 const APP_ID = 'ph.tolvani.customer';
 
-// Permissions for features the app does not have: no camera, microphone, location or contacts.
-const UNUSED_ANDROID_PERMISSIONS = [
+// What the app asks of the phone, exactly. Android: the network, and reading shared storage only
+// up to Android 12 (API 32), where the gallery needs it. Every other permission the template or
+// a library brings is blocked, so that the merged manifest of the store build drops it too.
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.READ_EXTERNAL_STORAGE maxSdkVersion=32',
+];
+const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.READ_CONTACTS',
-  'android.permission.WRITE_CONTACTS',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-const UNUSED_IOS_USAGE_TEXTS = [
-  'NSCameraUsageDescription',
-  'NSMicrophoneUsageDescription',
-  'NSLocationWhenInUseUsageDescription',
-  'NSLocationAlwaysUsageDescription',
-  'NSLocationAlwaysAndWhenInUseUsageDescription',
-  'NSContactsUsageDescription',
-  // The token store never asks for Face ID.
-  'NSFaceIDUsageDescription',
-];
+// iOS: the photo library for the profile picture, and the local network that a development
+// build's launcher uses to find `npm start` (expo-dev-client writes it into every build).
+const IOS_USAGE_TEXTS = ['NSLocalNetworkUsageDescription', 'NSPhotoLibraryUsageDescription'];
 
 const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plist').default as {
   parse(text: string): Record<string, unknown>;
@@ -112,14 +109,32 @@ describe('the Android build', () => {
     assert.equal(entry?.$['android:value'], MAPS_KEY);
   });
 
-  it('asks for no permission of a feature the app does not have', () => {
+  it('asks for the network and, on old Android, the gallery, and blocks the rest', () => {
     // An entry marked tools:node="remove" is a block: it keeps a library from adding it.
-    const requested = (manifest.manifest['uses-permission'] ?? [])
-      .filter((entry) => (entry.$ as Record<string, string>)['tools:node'] !== 'remove')
-      .map((entry) => entry.$['android:name']);
+    const entries = (manifest.manifest['uses-permission'] ?? []).map(
+      (entry) => entry.$ as Record<string, string>,
+    );
+    const described = (entry: Record<string, string>) =>
+      [
+        entry['android:name'],
+        ...(entry['android:maxSdkVersion']
+          ? [`maxSdkVersion=${entry['android:maxSdkVersion']}`]
+          : []),
+      ].join(' ');
+    const isBlock = (entry: Record<string, string>) => entry['tools:node'] === 'remove';
     assert.deepEqual(
-      requested.filter((name) => UNUSED_ANDROID_PERMISSIONS.includes(name)),
-      [],
+      entries
+        .filter((entry) => !isBlock(entry))
+        .map(described)
+        .sort(),
+      ANDROID_PERMISSIONS,
+    );
+    assert.deepEqual(
+      entries
+        .filter(isBlock)
+        .map((entry) => entry['android:name'])
+        .sort(),
+      BLOCKED_ANDROID_PERMISSIONS,
     );
   });
 });
@@ -164,10 +179,8 @@ describe('the iOS build', () => {
     assert.equal(infoPlist.NSPhotoLibraryUsageDescription, PHOTOS_TEXT);
   });
 
-  it('asks for no permission of a feature the app does not have', () => {
-    assert.deepEqual(
-      UNUSED_IOS_USAGE_TEXTS.filter((key) => key in infoPlist),
-      [],
-    );
+  it('asks only for the photo library and the local network', () => {
+    const usageTexts = Object.keys(infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key));
+    assert.deepEqual(usageTexts.sort(), IOS_USAGE_TEXTS);
   });
 });

@@ -29,6 +29,8 @@ http
   .listen(port, '127.0.0.1', () => {
     const name = isDevServer ? 'dev-server' : 'service';
     fs.writeFileSync(path.join(process.env.STAND_IN_PIDS, name), process.pid + ' ' + helper.pid);
+    const seen = { envFile: process.env.TOLVANI_ENV_FILE, appOrigins: process.env.TOLVANI_APP_ORIGINS };
+    fs.writeFileSync(path.join(process.env.STAND_IN_PIDS, name + '.json'), JSON.stringify(seen));
   });
 `;
 
@@ -45,7 +47,12 @@ before(() => {
       scripts: { start: packageJson.scripts.start },
     }),
   );
-  for (const file of ['scripts/start-local.mjs', 'scripts/support/phone-address.mjs']) {
+  for (const file of [
+    'scripts/start-local.mjs',
+    'scripts/support/phone-address.mjs',
+    'scripts/support/local-setup.mjs',
+    'config/env/local-service.env',
+  ]) {
     fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
     fs.copyFileSync(path.join(ROOT, file), path.join(project, file));
   }
@@ -80,26 +87,36 @@ function isRunning(pid: number): boolean {
   }
 }
 
-type Started = { npm: ChildProcess; output: () => string; serverPids: number[]; appPort: number };
+type Started = {
+  npm: ChildProcess;
+  output: () => string;
+  serverPids: number[];
+  appPort: number;
+  seen: Record<'service' | 'dev-server', { envFile?: string; appOrigins?: string }>;
+};
 
-async function startNpm(): Promise<Started> {
-  const pidsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvani-start-pids-'));
-  const appPort = await freePort();
-  const npm = spawn('npm', ['start'], {
+function spawnNpmStart(env: Record<string, string>, pidsDir: string): ChildProcess {
+  return spawn('npm', ['start'], {
     cwd: project,
     // Its own process group, as a terminal gives the command it runs.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
-      TOLVANI_PORT: String(await freePort()),
-      TOLVANI_APP_PORT: String(appPort),
       STAND_IN_PIDS: pidsDir,
       // The host a phone is told to reach, as Expo takes it.
       REACT_NATIVE_PACKAGER_HOSTNAME: STAND_IN_HOST,
       BROWSER: 'none',
+      ...env,
     },
   });
+}
+
+async function startNpm(env: Record<string, string> = {}): Promise<Started> {
+  const pidsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvani-start-pids-'));
+  const appPort = await freePort();
+  const ports = { TOLVANI_PORT: String(await freePort()), TOLVANI_APP_PORT: String(appPort) };
+  const npm = spawnNpmStart({ ...ports, ...env }, pidsDir);
   let output = '';
   npm.stdout!.on('data', (chunk) => (output += chunk));
   npm.stderr!.on('data', (chunk) => (output += chunk));
@@ -114,8 +131,34 @@ async function startNpm(): Promise<Started> {
   const serverPids = ['service', 'dev-server'].flatMap((name) =>
     fs.readFileSync(path.join(pidsDir, name), 'utf8').split(' ').map(Number),
   );
+  const seenBy = (name: string) =>
+    JSON.parse(fs.readFileSync(path.join(pidsDir, `${name}.json`), 'utf8'));
+  const seen = { service: seenBy('service'), 'dev-server': seenBy('dev-server') };
   fs.rmSync(pidsDir, { recursive: true, force: true });
-  return { npm, output: () => output, serverPids, appPort };
+  return { npm, output: () => output, serverPids, appPort, seen };
+}
+
+/** `npm start` that is expected to refuse: its exit code and everything it printed. */
+async function refusedStart(env: Record<string, string>) {
+  const pidsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvani-start-pids-'));
+  const npm = spawnNpmStart(env, pidsDir);
+  let output = '';
+  npm.stdout!.on('data', (chunk) => (output += chunk));
+  npm.stderr!.on('data', (chunk) => (output += chunk));
+  const timer = setTimeout(() => process.kill(-npm.pid!, 'SIGKILL'), 15_000);
+  const code = await new Promise<number | null>((resolve) => npm.on('exit', resolve));
+  clearTimeout(timer);
+  const started = fs.readdirSync(pidsDir);
+  fs.rmSync(pidsDir, { recursive: true, force: true });
+  return { code, output, started };
+}
+
+/** Holds a port as another program would, on every address. */
+async function takenPort(): Promise<{ port: number; release: () => Promise<void> }> {
+  const server = net.createServer().listen(0);
+  await new Promise((resolve) => server.once('listening', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  return { port, release: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
 describe('npm start', { concurrency: true }, () => {
@@ -152,4 +195,70 @@ describe('npm start', { concurrency: true }, () => {
     );
     assert.doesNotMatch(output(), /▄/, 'no QR code drawn into a file');
   });
+});
+
+describe('npm start before it starts anything', { concurrency: true }, () => {
+  it('moves the app to the local service on another port, and lets the app in from another port', async () => {
+    const servicePort = String(await freePort());
+    const { npm, seen, appPort } = await startNpm({ TOLVANI_PORT: servicePort });
+    process.kill(-npm.pid!, 'SIGINT');
+    const packaged = fs.readFileSync(seen['dev-server'].envFile!, 'utf8');
+    assert.match(
+      packaged,
+      new RegExp(`^API_BASE_URL=http://localhost:${servicePort}/api/v1$`, 'm'),
+    );
+    assert.equal(
+      seen.service.appOrigins,
+      `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
+    );
+  });
+
+  const takenPorts: [string, string, string][] = [
+    ['the service port', 'TOLVANI_PORT', 'the local service'],
+    ['the app port', 'TOLVANI_APP_PORT', 'the app and the Expo dev server'],
+  ];
+  for (const [which, setting, what] of takenPorts) {
+    it(`says in one line that ${which} is taken, and starts nothing`, async () => {
+      const taken = await takenPort();
+      const other = setting === 'TOLVANI_PORT' ? 'TOLVANI_APP_PORT' : 'TOLVANI_PORT';
+      const { code, output, started } = await refusedStart({
+        [setting]: String(taken.port),
+        [other]: String(await freePort()),
+      });
+      await taken.release();
+      assert.equal(code, 1);
+      assert.deepEqual(started, []);
+      const lines = output.split('\n').filter((line) => line.trim() && !line.startsWith('>'));
+      assert.deepEqual(lines, [
+        `Port ${taken.port} (${what}) is already in use by another program: stop it, or choose another port with ${setting}=<port>.`,
+      ]);
+      assert.doesNotMatch(output, /\bready\b|EADDRINUSE/);
+    });
+  }
+
+  const envFiles: [string, string | null, RegExp][] = [
+    [
+      'missing',
+      null,
+      /^No environment file at (.+): create it, or name another with TOLVANI_ENV_FILE=<file>\.$/,
+    ],
+    ['empty', '# nothing set yet\n', /^The environment file (.+) holds no settings/],
+  ];
+  for (const [how, text, line] of envFiles) {
+    it(`stops with one line naming a ${how} environment file`, async () => {
+      const file = path.join(project, `${how}.env`);
+      if (text !== null) fs.writeFileSync(file, text);
+      const { code, output, started } = await refusedStart({
+        TOLVANI_ENV_FILE: file,
+        TOLVANI_PORT: String(await freePort()),
+        TOLVANI_APP_PORT: String(await freePort()),
+      });
+      assert.equal(code, 1);
+      assert.deepEqual(started, []);
+      const lines = output.split('\n').filter((entry) => entry.trim() && !entry.startsWith('>'));
+      assert.equal(lines.length, 1, output);
+      assert.equal(line.exec(lines[0])?.[1], file);
+      assert.doesNotMatch(output, /\bready\b|\.env\.production/);
+    });
+  }
 });

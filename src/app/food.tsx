@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.food,
-  lazyScreen(() =>
-    import('@/features/commerce/screens/commerce-hub-screen').then(
-      (module) => module.FoodHomeScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/commerce/screens/commerce-hub-screen').then(
+        (module) => module.FoodHomeScreen,
+      ),
+    { title: 'Food Delivery' },
   ),
 );

@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.forgotPassword,
-  lazyScreen(() =>
-    import('@/features/auth/screens/forgot-password-screen').then(
-      (module) => module.ForgotPasswordScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/auth/screens/forgot-password-screen').then(
+        (module) => module.ForgotPasswordScreen,
+      ),
+    { title: 'Forgot Password' },
   ),
 );

@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.marketplace,
-  lazyScreen(() =>
-    import('@/features/commerce/screens/commerce-hub-screen').then(
-      (module) => module.MarketplaceHomeScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/commerce/screens/commerce-hub-screen').then(
+        (module) => module.MarketplaceHomeScreen,
+      ),
+    { title: 'Marketplace' },
   ),
 );

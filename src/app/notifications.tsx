@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.notifications,
-  lazyScreen(() =>
-    import('@/features/notifications/screens/notifications-screen').then(
-      (module) => module.NotificationsScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/notifications/screens/notifications-screen').then(
+        (module) => module.NotificationsScreen,
+      ),
+    { title: 'Notifications' },
   ),
 );

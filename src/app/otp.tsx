@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.otp,
-  lazyScreen(() =>
-    import('@/features/auth/screens/otp-verification-screen').then(
-      (module) => module.OtpVerificationScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/auth/screens/otp-verification-screen').then(
+        (module) => module.OtpVerificationScreen,
+      ),
+    { title: 'Verification' },
   ),
 );

@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.parcel,
-  lazyScreen(() =>
-    import('@/features/commerce/screens/commerce-hub-screen').then(
-      (module) => module.ParcelHomeScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/commerce/screens/commerce-hub-screen').then(
+        (module) => module.ParcelHomeScreen,
+      ),
+    { title: 'Parcel Delivery' },
   ),
 );

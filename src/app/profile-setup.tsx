@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.profileSetup,
-  lazyScreen(() =>
-    import('@/features/profile/screens/profile-setup-screen').then(
-      (module) => module.ProfileSetupScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/profile/screens/profile-setup-screen').then(
+        (module) => module.ProfileSetupScreen,
+      ),
+    { title: 'Profile Setup' },
   ),
 );

@@ -4,7 +4,8 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.register,
-  lazyScreen(() =>
-    import('@/features/auth/screens/register-screen').then((module) => module.RegisterScreen),
+  lazyScreen(
+    () => import('@/features/auth/screens/register-screen').then((module) => module.RegisterScreen),
+    { title: 'Create Account' },
   ),
 );

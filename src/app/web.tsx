@@ -11,8 +11,10 @@ function firstOf(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-const CustomerWebScreenLazy = lazyScreen(() =>
-  import('@/features/web/screens/customer-web-screen').then((module) => module.CustomerWebScreen),
+const CustomerWebScreenLazy = lazyScreen(
+  () =>
+    import('@/features/web/screens/customer-web-screen').then((module) => module.CustomerWebScreen),
+  { title: ({ title }) => title },
 );
 
 function WebRoute() {

@@ -5,13 +5,17 @@ import { BackNavigationProvider, type BackNavigation } from '@/core/navigation/b
 import { useAppNavigation } from './app-navigation';
 import { Locations } from './locations';
 
+type AppBackNavigationProps = {
+  readonly children: ReactNode;
+};
+
 /**
  * The back buttons' navigation. A screen opened by a link, a reload or after
  * "Ride details" replaced the stack has nothing behind it; back then leads
  * home (the access rule sends a signed-out customer on to the login), so no
  * screen is a dead end.
  */
-export function AppBackNavigation({ children }: { children: ReactNode }) {
+export function AppBackNavigation({ children }: AppBackNavigationProps) {
   const navigation = useAppNavigation();
   const backNavigation = useMemo<BackNavigation>(
     () => ({

@@ -3,6 +3,7 @@ import { memo, useEffect, useLayoutEffect, type ComponentType, type ReactElement
 
 import { ScreenFocusScope } from '@/core/accessibility/screen-heading';
 import { SnackBarScope } from '@/core/components/snack-bars';
+import { startWarmUp } from '@/core/lazy/warm-up';
 import { useAuthStatus, useSessionLanding } from '@/core/session/session-store';
 import { releasePageSplash } from '@/core/startup/page-splash';
 
@@ -22,9 +23,11 @@ function GoTo({ location }: { location: string }) {
 /**
  * The first screen after the splash takes the web page's splash away, before
  * that frame is painted: the brand stays up until the screen is there to see.
+ * Once it is drawn, the code of the other screens is made ready in idle moments.
  */
 function ReleasesPageSplash() {
   useLayoutEffect(releasePageSplash, []);
+  useEffect(startWarmUp, []);
   return null;
 }
 

@@ -24,12 +24,16 @@ function openedLocation(location: string | null): OpenedLocation {
 
 const OpenedLocationContext = createContext<OpenedLocation>(openedLocation(null));
 
+type OpenedLocationProviderProps = {
+  readonly children: ReactNode;
+};
+
 /**
  * Remembers, in memory, where the app was when it first drew: the access rule
  * sends every location to the splash while the session is restored, and the
  * splash returns the customer there afterwards.
  */
-export function OpenedLocationProvider({ children }: { children: ReactNode }) {
+export function OpenedLocationProvider({ children }: OpenedLocationProviderProps) {
   const pathname = usePathname();
   const params = useGlobalSearchParams();
   const segments = useSegments();

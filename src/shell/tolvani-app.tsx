@@ -24,12 +24,16 @@ function PaperIcon({ name, color, size }: IconProps) {
 
 const paperSettings = { icon: PaperIcon };
 
+type TolvaniAppProps = {
+  readonly services: CoreServices;
+};
+
 /**
  * The app root: the container, the theme, the navigation stack (behind the error
  * page, with the back buttons' navigation) and the one snack-bar host; in the browser, the focus
  * never stays on the page's body. The theme follows the system's more-contrast setting.
  */
-export function TolvaniApp({ services }: { services: CoreServices }) {
+export function TolvaniApp({ services }: TolvaniAppProps) {
   useFocusRescue();
   const isMoreContrast = useIsMoreContrastOn();
   return (

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View } from 'react-native';
 
 type StandInProps = {
-  ref?: Ref<{ reload(): void }>;
+  ref?: Ref<{ reload(): void; goBack(): void }>;
   source: { uri: string };
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
@@ -15,6 +15,8 @@ type StandInProps = {
 export type StandInWebView = {
   props: StandInProps;
   reloads: number;
+  /** Steps back through the page's own history the screen asked for. */
+  goBacks: number;
   /** The platform's callbacks, as a page would trigger them. */
   start(): void;
   /** The page arrived: `onLoad`, then `onLoadEnd`. */
@@ -44,6 +46,7 @@ export function WebView({ ref, ...props }: StandInProps) {
     const created: StandInWebView = {
       props,
       reloads: 0,
+      goBacks: 0,
       start: () => created.props.onLoadStart?.(),
       finish: () => {
         created.props.onLoad?.();
@@ -57,6 +60,9 @@ export function WebView({ ref, ...props }: StandInProps) {
   useImperativeHandle(ref, () => ({
     reload: () => {
       if (record.current) record.current.reloads += 1;
+    },
+    goBack: () => {
+      if (record.current) record.current.goBacks += 1;
     },
   }));
   return <View testID="web-view" accessibilityLabel={props.accessibilityLabel as string} />;

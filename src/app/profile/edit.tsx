@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.profileEdit,
-  lazyScreen(() =>
-    import('@/features/profile/screens/edit-profile-screen').then(
-      (module) => module.EditProfileScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/profile/screens/edit-profile-screen').then(
+        (module) => module.EditProfileScreen,
+      ),
+    { title: 'Edit Profile' },
   ),
 );

@@ -4,7 +4,9 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.profile,
-  lazyScreen(() =>
-    import('@/features/profile/screens/profile-screen').then((module) => module.ProfileScreen),
+  lazyScreen(
+    () =>
+      import('@/features/profile/screens/profile-screen').then((module) => module.ProfileScreen),
+    { title: 'Profile' },
   ),
 );

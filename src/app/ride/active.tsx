@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.rideActive,
-  lazyScreen(() =>
-    import('@/features/ride/screens/active-booking-screen').then(
-      (module) => module.ActiveBookingScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/ride/screens/active-booking-screen').then(
+        (module) => module.ActiveBookingScreen,
+      ),
+    { title: 'Active Ride' },
   ),
 );

@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.rideBook,
-  lazyScreen(() =>
-    import('@/features/ride/screens/booking-form-screen').then(
-      (module) => module.BookingFormScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/ride/screens/booking-form-screen').then(
+        (module) => module.BookingFormScreen,
+      ),
+    { title: 'Book Ride' },
   ),
 );

@@ -4,10 +4,12 @@ import { lazyScreen } from '@/router/lazy-screen';
 import { Locations } from '@/router/locations';
 import { useHandedOver } from '@/router/route-data';
 
-const BookingConfirmationScreenLazy = lazyScreen(() =>
-  import('@/features/ride/screens/booking-confirmation-screen').then(
-    (module) => module.BookingConfirmationScreen,
-  ),
+const BookingConfirmationScreenLazy = lazyScreen(
+  () =>
+    import('@/features/ride/screens/booking-confirmation-screen').then(
+      (module) => module.BookingConfirmationScreen,
+    ),
+  { title: 'Booking Confirmed' },
 );
 
 function ConfirmationRoute() {

@@ -4,9 +4,11 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.rideHistory,
-  lazyScreen(() =>
-    import('@/features/ride/screens/ride-history-screen').then(
-      (module) => module.RideHistoryScreen,
-    ),
+  lazyScreen(
+    () =>
+      import('@/features/ride/screens/ride-history-screen').then(
+        (module) => module.RideHistoryScreen,
+      ),
+    { title: 'Ride History' },
   ),
 );

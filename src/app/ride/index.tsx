@@ -4,7 +4,9 @@ import { Locations } from '@/router/locations';
 
 export default guarded(
   Locations.ride,
-  lazyScreen(() =>
-    import('@/features/ride/screens/ride-home-screen').then((module) => module.RideHomeScreen),
+  lazyScreen(
+    () =>
+      import('@/features/ride/screens/ride-home-screen').then((module) => module.RideHomeScreen),
+    { title: 'Ride Booking' },
   ),
 );

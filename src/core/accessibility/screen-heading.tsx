@@ -13,19 +13,23 @@ export function currentScreenHeading(): Focusable {
 
 const ScreenFocusContext = createContext<boolean | null>(null);
 
+type ScreenFocusScopeProps = {
+  isFocused: boolean;
+  children: ReactNode;
+};
+
 /**
  * Says whether the screen inside is the one in front. The router puts each
  * screen in one, so that its heading takes the focus when it comes to the front.
  */
-export function ScreenFocusScope({
-  isFocused,
-  children,
-}: {
-  isFocused: boolean;
-  children: ReactNode;
-}) {
+export function ScreenFocusScope({ isFocused, children }: ScreenFocusScopeProps) {
   return <ScreenFocusContext.Provider value={isFocused}>{children}</ScreenFocusContext.Provider>;
 }
+
+type ScreenHeadingProps = {
+  style?: StyleProp<TextStyle>;
+  children: ReactNode;
+};
 
 /**
  * A screen's title (or first heading), as a level-1 heading. Each time its
@@ -34,13 +38,7 @@ export function ScreenFocusScope({
  * the top of the new screen rather than from the page's body. It can hold the
  * focus without being a stop of Tab.
  */
-export function ScreenHeading({
-  style,
-  children,
-}: {
-  style?: StyleProp<TextStyle>;
-  children: ReactNode;
-}) {
+export function ScreenHeading({ style, children }: ScreenHeadingProps) {
   const isFocused = useContext(ScreenFocusContext);
   const node = useRef<Text>(null);
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import * as ReactNative from 'react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 type SystemSettings = typeof import('./system-settings');
 
@@ -37,10 +37,15 @@ function Settings({ settings }: { settings: SystemSettings }) {
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
-// The suites run as iOS, whose build holds only its own branch: there "Increase Contrast".
+// Each phone's build holds only its own branch: iOS "Increase Contrast", Android's
+// high-contrast text.
+const contrastOf = {
+  ios: { ask: 'isDarkerSystemColorsEnabled', event: 'darkerSystemColorsChanged' },
+  android: { ask: 'isHighTextContrastEnabled', event: 'highTextContrastChanged' },
+} as const;
+
 describe('the device settings reach the screens', () => {
-  const ask = 'isDarkerSystemColorsEnabled';
-  const event = 'darkerSystemColorsChanged';
+  const { ask, event } = contrastOf[Platform.OS === 'android' ? 'android' : 'ios'];
 
   test('as first answered, then on every change', async () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);

@@ -24,9 +24,9 @@ export type AppButtonProps = {
   isBusy?: boolean;
   /** Drawn in place of the label while busy (the label stays the button's name). */
   busyContent?: ReactNode;
-  disabled?: boolean;
+  isDisabled?: boolean;
   /** Tighter side margins, for a link-like button in a line of text. */
-  compact?: boolean;
+  isCompact?: boolean;
   /** The fill of a contained button. */
   buttonColor?: string;
   textColor?: string;
@@ -49,8 +49,8 @@ export function AppButton({
   icon,
   isBusy = false,
   busyContent,
-  disabled = false,
-  compact = false,
+  isDisabled: isDisabledByCaller = false,
+  isCompact = false,
   buttonColor,
   textColor,
   style,
@@ -60,7 +60,7 @@ export function AppButton({
 }: AppButtonProps) {
   const { colors, fonts } = useTheme();
   const { shown } = useAppColors();
-  const isDisabled = disabled || isBusy;
+  const isDisabled = isDisabledByCaller || isBusy;
   const foreground =
     isDisabled && !isBusy ? colors.onSurfaceDisabled : shown(textColor ?? colors.primary);
   const flat = StyleSheet.flatten(style) ?? {};
@@ -83,10 +83,10 @@ export function AppButton({
   const labelMargin =
     mode === 'text' ? (icon ? styles.textModeLabelWithIcon : styles.textModeLabel) : styles.label;
   const iconMargin = mode === 'text' ? styles.textModeIcon : styles.icon;
-  const compactness = compact ? styles.compactLabel : null;
+  const compactness = isCompact ? styles.compactLabel : null;
   return (
     <Surface
-      style={[styles.button, compact && styles.compact, frame, style]}
+      style={[styles.button, isCompact && styles.compact, frame, style]}
       elevation={0}
       testID={testID}
     >

@@ -53,11 +53,8 @@ describe('lazyComponent', () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
     const Lazy = lazyComponent(load, Waiting);
-    // On the phone the first fetch starts with the component; it fails.
-    await act(async () => undefined);
     const first = render(<Lazy name="Dee" />);
     await act(async () => undefined);
     expect(screen.getByText('Waiting for Dee')).toBeOnTheScreen();
@@ -65,6 +62,6 @@ describe('lazyComponent', () => {
 
     render(<Lazy name="Eve" />);
     expect(await screen.findByText('Hello Eve')).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,7 +9,7 @@ type MainButtonProps = {
   onPress: () => void;
   /** While true the button is disabled, says it is busy and shows a small white spinner in place of its label. */
   isLoading?: boolean;
-  disabled?: boolean;
+  isDisabled?: boolean;
   icon?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -19,11 +19,11 @@ export function MainButton({
   label,
   onPress,
   isLoading = false,
-  disabled,
+  isDisabled: isDisabledByCaller = false,
   icon,
   style,
 }: MainButtonProps) {
-  const isDisabled = isLoading || disabled === true;
+  const isDisabled = isLoading || isDisabledByCaller;
   const { shown } = useAppColors();
   return (
     <AppButton
@@ -31,7 +31,7 @@ export function MainButton({
       label={label}
       onPress={onPress}
       isBusy={isLoading}
-      disabled={disabled}
+      isDisabled={isDisabledByCaller}
       icon={icon}
       buttonColor={AppTheme.colors.primaryBlue}
       textColor={AppTheme.colors.white}

@@ -51,19 +51,18 @@ type ScreenScope = { readonly screen: string; isFocused(): boolean };
 
 const ScreenScopeContext = createContext<ScreenScope | null>(null);
 
+type SnackBarScopeProps = {
+  isFocused: boolean;
+  children: ReactNode;
+};
+
 /**
  * Makes the snack bars of the screen inside belong to it: one raised while
  * another screen is in front is not shown, and leaving the screen (push,
  * replace, back) takes its snack bar away, so a message never stands over a
  * screen it does not speak of.
  */
-export function SnackBarScope({
-  isFocused,
-  children,
-}: {
-  isFocused: boolean;
-  children: ReactNode;
-}) {
+export function SnackBarScope({ isFocused, children }: SnackBarScopeProps) {
   const screen = useId();
   const focused = useRef(isFocused);
   useEffect(() => {

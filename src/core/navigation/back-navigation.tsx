@@ -8,13 +8,12 @@ export type BackNavigation = {
 
 const BackNavigationContext = createContext<BackNavigation | null>(null);
 
-export function BackNavigationProvider({
-  value,
-  children,
-}: {
+type BackNavigationProviderProps = {
   value: BackNavigation;
   children: ReactNode;
-}) {
+};
+
+export function BackNavigationProvider({ value, children }: BackNavigationProviderProps) {
   return <BackNavigationContext.Provider value={value}>{children}</BackNavigationContext.Provider>;
 }
 

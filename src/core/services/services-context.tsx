@@ -10,14 +10,13 @@ export type CoreServices = {
 
 const ServicesContext = createContext<CoreServices | null>(null);
 
-/** Puts the one container, and its data cache, within reach of every screen. */
-export function ServicesProvider({
-  services,
-  children,
-}: {
+type ServicesProviderProps = {
   services: CoreServices;
   children: ReactNode;
-}) {
+};
+
+/** Puts the one container, and its data cache, within reach of every screen. */
+export function ServicesProvider({ services, children }: ServicesProviderProps) {
   return (
     <ServicesContext.Provider value={services}>
       <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>

@@ -16,14 +16,13 @@ const moreContrastLook: AppColors = { isMoreContrast: true, shown: withMoreContr
 
 const AppColorsContext = createContext<AppColors>(brandLook);
 
-/** Gives the screens the brand's look, or the more-contrast one. */
-export function AppColorsProvider({
-  isMoreContrast,
-  children,
-}: {
+type AppColorsProviderProps = {
   isMoreContrast: boolean;
   children: ReactNode;
-}) {
+};
+
+/** Gives the screens the brand's look, or the more-contrast one. */
+export function AppColorsProvider({ isMoreContrast, children }: AppColorsProviderProps) {
   return (
     <AppColorsContext.Provider value={isMoreContrast ? moreContrastLook : brandLook}>
       {children}

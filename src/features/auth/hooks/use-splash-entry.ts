@@ -6,11 +6,12 @@ import { curves } from '@/core/theme/curves';
 import { canUseNativeDriver } from '@/core/theme/native-driver';
 
 import {
+  fadeStartOpacity,
   logoFadeShare,
   splashEntryMs,
   textFadeShare,
   type SplashEntry,
-} from './splash-entry-timing';
+} from '../splash-entry-timing';
 
 /**
  * An interpolation of the linear 0..1 `value` that runs from `from` to `to`
@@ -42,15 +43,16 @@ function along(
 /**
  * The splash's entry on phones: one controller from 0 to 1 in 1400 ms, started
  * when the splash appears, and three animations derived from it: the logo's
- * size (0.6 to 1.0, elastic) and fade (first half), and the texts' fade (0.3 to 0.8).
+ * size (0.6 to 1.0, elastic) and fade from 1 % (first half), and the texts' fade from 1 % (0.3 to 0.8).
  * With "reduce motion" on, the logo only fades in, at its full size.
  */
 export function useSplashEntry(): SplashEntry {
   const [entryProgress] = useState(() => new Animated.Value(0));
   const isStill = useIsReduceMotionOn();
   const parts = useMemo(() => {
-    const logoFade = along(entryProgress, curves.easeOut, logoFadeShare);
-    const textFade = along(entryProgress, curves.easeOut, textFadeShare);
+    const fade = { from: fadeStartOpacity };
+    const logoFade = along(entryProgress, curves.easeOut, { ...logoFadeShare, ...fade });
+    const textFade = along(entryProgress, curves.easeOut, { ...textFadeShare, ...fade });
     const logo: Animated.WithAnimatedValue<ViewStyle> = isStill
       ? { opacity: logoFade }
       : {

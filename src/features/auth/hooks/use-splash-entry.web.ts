@@ -2,8 +2,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { useIsReduceMotionOn } from '@/core/accessibility/system-settings';
 
-import { logoEntry, logoStillEntry, textsEntry } from './splash-entry-keyframes';
-import type { SplashEntry } from './splash-entry-timing';
+import { logoEntry, logoStillEntry, textsEntry } from '../splash-entry-keyframes';
+import type { SplashEntry } from '../splash-entry-timing';
 
 // The browser plays the splash's entry itself, as CSS animations on the
 // phones' timing (splash-entry-keyframes.ts). No frame of it costs a render,

@@ -108,7 +108,7 @@ export function LoginScreen() {
             <AppButton
               label="Forgot password?"
               mode="text"
-              compact
+              isCompact
               onPress={() => navigation.push(Locations.forgotPassword)}
               textColor={AppTheme.colors.primaryBlue}
               labelStyle={styles.linkLabel}
@@ -126,7 +126,7 @@ export function LoginScreen() {
             <AppButton
               label="Create account"
               mode="text"
-              compact
+              isCompact
               onPress={() => navigation.push(Locations.register)}
               textColor={AppTheme.colors.primaryBlue}
               labelStyle={styles.linkLabel}

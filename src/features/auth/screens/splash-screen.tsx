@@ -12,9 +12,9 @@ import { useOpenedLocation, type OpenedLocation } from '@/router/opened-location
 import { splashDestination } from '@/router/splash-destination';
 
 import type { AuthState } from '../auth-store';
-import { splashLook } from '../components/splash-look';
+import { splashLook } from '../splash-look';
 import { useSplashEntry } from '../hooks/use-splash-entry';
-import { textsHiddenMs } from '../hooks/splash-entry-timing';
+import { textsHiddenMs } from '../splash-entry-timing';
 import type { AuthServices } from '../queries';
 
 /** The latest moment the splash moves on when the session had settled before it appeared. */

@@ -3,7 +3,6 @@ import type { JsonObject } from '@/core/json/json-value';
 import type { ApiClient, Envelope } from '@/core/network/api-client';
 import { UserModel } from '@/core/session/user-model';
 
-import { photoContentType, photoFileName } from '../models/photo-file';
 import type { ProfileChanges } from '../models/profile-changes';
 import { photoPart } from './photo-part';
 
@@ -25,6 +24,8 @@ export class ProfileRepository {
 
     if (!photo) return profileOf(await this.client.put(updatePath, texts));
 
+    // The type table (mime) comes only with a photo, not with every start of the app.
+    const { photoContentType, photoFileName } = await import('../models/photo-file');
     const fileName = photoFileName(photo);
     const file = await photoPart(photo.uri, fileName, photoContentType(fileName));
     const form = new FormData();

@@ -8,8 +8,13 @@ const paleCream = '#FFF8E1';
 const goldBorder = '#F5B731';
 const darkGold = '#8A6100';
 
+type NoticeBoxProps = {
+  readonly text: string;
+  readonly onRetry?: () => void;
+};
+
 /** A warning over the profile: why it may be out of date, with a retry when one helps. */
-export function NoticeBox({ text, onRetry }: { text: string; onRetry?: () => void }) {
+export function NoticeBox({ text, onRetry }: NoticeBoxProps) {
   return (
     <View style={styles.box} accessibilityRole="alert">
       <MaterialIcon name="info-outline" size={20} color={darkGold} isDecorative />
@@ -18,7 +23,7 @@ export function NoticeBox({ text, onRetry }: { text: string; onRetry?: () => voi
         <AppButton
           label="Retry"
           mode="text"
-          compact
+          isCompact
           onPress={onRetry}
           textColor={darkGold}
           labelStyle={styles.retry}

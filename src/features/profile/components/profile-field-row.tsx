@@ -3,12 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
+type ProfileFieldRowProps = {
+  readonly label: string;
+  readonly value: string;
+};
+
 /**
  * One field of the customer's record on the profile: the label small and grey
  * above the value, which is what stands out (the ride's titled card is the
  * other way round: a bold title over grey text).
  */
-export function ProfileFieldRow({ label, value }: { label: string; value: string }) {
+export function ProfileFieldRow({ label, value }: ProfileFieldRowProps) {
   return (
     <View style={styles.row} testID={`profile-field-${label}`}>
       <Text style={styles.label}>{label}</Text>

@@ -44,7 +44,7 @@ export function ProfileScreen() {
 
   // Pinned under the list, the button would take a large part of a narrow screen with large
   // text and cover the rows: there it comes after the rows and scrolls with them.
-  const logoutsInList = useIsTextCramped();
+  const isLogoutInList = useIsTextCramped();
   const logoutButton = (
     <AppButton
       mode="outlined"
@@ -89,10 +89,10 @@ export function ProfileScreen() {
           profile={profile}
           isCustomer={isCustomer}
           onRetry={() => void invalidateProfile()}
-          footer={logoutsInList ? <View style={styles.inList}>{logoutButton}</View> : null}
+          footer={isLogoutInList ? <View style={styles.inList}>{logoutButton}</View> : null}
         />
       </View>
-      {logoutsInList ? null : <View style={styles.bottom}>{logoutButton}</View>}
+      {isLogoutInList ? null : <View style={styles.bottom}>{logoutButton}</View>}
     </SafeAreaView>
   );
 }

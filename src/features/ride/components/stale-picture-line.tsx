@@ -15,11 +15,15 @@ export function stalePictureText({ updatedAt, hasFailed }: StalePicture): string
     : `Tolvani is taking a while to answer. Showing the update from ${time}.`;
 }
 
+type StalePictureLineProps = {
+  readonly picture: StalePicture;
+};
+
 /**
  * A quiet line under the app bar while what the screen shows is not current:
  * it marks the picture as old and changes nothing else.
  */
-export function StalePictureLine({ picture }: { picture: StalePicture }) {
+export function StalePictureLine({ picture }: StalePictureLineProps) {
   return (
     <View style={styles.line} accessibilityRole="text" testID="stale-picture-line">
       <MaterialIcon

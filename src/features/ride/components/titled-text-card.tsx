@@ -3,12 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
 
+type TitledTextCardProps = {
+  readonly title: string;
+  readonly body: string;
+};
+
 /**
  * A card that leads with a bold title over grey text of a line or two (pickup,
  * destination, rider). The profile's field tile is the other way round: a small
  * grey label over the value that matters.
  */
-export function TitledTextCard({ title, body }: { title: string; body: string }) {
+export function TitledTextCard({ title, body }: TitledTextCardProps) {
   return (
     <View style={styles.card}>
       <Text style={styles.title}>{title}</Text>

@@ -1,12 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
+import { webMessages } from '../web-messages';
 import type { WebPageViewProps } from './web-page-view-types';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 /** How long a page the app asked for may take to arrive before the screen says it did not. */
 export const frameLoadTimeoutMs = 30_000;
-export const pageNotLoadedMessage = 'The page could not be loaded.';
 
 /**
  * Whether the sign-in bridge answers at all. The frame cannot tell: a page of
@@ -72,7 +72,7 @@ export function WebPageView({
     stopWaiting();
     awaitedLoad.current = setTimeout(() => {
       awaitedLoad.current = null;
-      outcomes.current.onError(pageNotLoadedMessage);
+      outcomes.current.onError(webMessages.pageNotLoaded);
     }, frameLoadTimeoutMs);
   };
   const moveTo = (url: string) => {
@@ -103,7 +103,7 @@ export function WebPageView({
     if (awaitedLoad.current === null) return;
     stopWaiting();
     void doesBridgeAnswer(address).then((isAnswering) => {
-      if (!isAnswering) outcomes.current.onError(pageNotLoadedMessage);
+      if (!isAnswering) outcomes.current.onError(webMessages.pageNotLoaded);
     });
   };
 

@@ -9,7 +9,7 @@ import { ok, scriptedServicePerTest } from '@/test-support/scripted-service';
 import { clearStandInWebViews, standInWebViews } from '@/test-support/stand-in-web-view';
 import { createTestContainer } from '@/test-support/test-container';
 
-import { notASitePageMessage, signInAgainMessage } from './customer-web-screen';
+import { webMessages } from '../web-messages';
 
 const service = scriptedServicePerTest({
   'GET /auth/me': ok({ user: { id: 1, name: 'Juan Dela Cruz', role: 'customer' } }),
@@ -103,7 +103,7 @@ describe('the web screen', () => {
     await waitFor(() => expect(container.authStore.getState().status).toBe('authenticated'));
     await storage.inner.clear();
     renderApp(container, '/web?path=%2Fcustomer%2Forders&title=My%20Orders');
-    expect(await screen.findByText(signInAgainMessage)).toBeOnTheScreen();
+    expect(await screen.findByText(webMessages.signInAgain)).toBeOnTheScreen();
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(refreshButton()).toBeNull();
     expect(standInWebViews).toHaveLength(0);
@@ -224,7 +224,7 @@ describe('the web screen', () => {
     '%s is refused before the token is read, with a way back and no retry',
     async (_case, encodedPath) => {
       const { control } = await openWeb(`/web?path=${encodedPath}&title=Evil`);
-      expect(await screen.findByText(notASitePageMessage)).toBeOnTheScreen();
+      expect(await screen.findByText(webMessages.notASitePage)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(control.reads).toBe(0);
       expect(standInWebViews).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,29 +6,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/core/components/app-bar';
 import { useIsShown } from '@/core/components/use-is-shown';
 import { failureMessage } from '@/core/errors/failure-message';
-import { useServices } from '@/core/services/services-context';
+import { useBackNavigation } from '@/core/navigation/back-navigation';
+import { useSystemBack } from '@/core/navigation/use-system-back';
 import { AppTheme } from '@/core/theme/app-theme';
 import { isSitePath } from '@/router/site-path';
 
-import { webBridgeAddress } from '../bridge-address';
 import { RefusedLinkBody } from '../components/refused-link-body';
 import { WebErrorBody } from '../components/web-error-body';
 import { WebPageView } from '../components/web-page-view';
 import type { WebPageViewHandle } from '../components/web-page-view-types';
-import type { WebServices } from '../queries';
+import { useBridgeStartQuery, type BridgeStart } from '../queries';
+import { webMessages } from '../web-messages';
 
 type CustomerWebScreenProps = {
   /** A page of the website, with its own query if it has one. */
   path: string;
   title: string;
 };
-
-/** One web view's life: a new one for every start, so the old page is dropped. */
-type ShownPage = { generation: number; address: string };
-
-export const signInAgainMessage = 'Please sign in again to continue.';
-export const notASitePageMessage =
-  'This link does not lead to a page of the Tolvani website, so it was not opened.';
 
 /**
  * A page of the customer website inside the app, already signed in: the view
@@ -38,53 +32,45 @@ export const notASitePageMessage =
  * even read.
  */
 export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
-  const { secureStorage, apiBaseUrl } = useServices<WebServices>();
   const isShown = useIsShown();
+  // System back closes the screen as its Back button does, and never steps through the page.
+  const backNavigation = useBackNavigation();
+  useSystemBack(() => backNavigation.back());
   const view = useRef<WebPageViewHandle>(null);
-  const latestGeneration = useRef(0);
-  const [page, setPage] = useState<ShownPage | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  // The start whose page has arrived: from then on the view holds the site's session.
-  const [arrivedStart, setArrivedStart] = useState<number | null>(null);
-
-  const fail = useCallback((message: string) => {
-    setErrorMessage(message);
-    setIsLoading(false);
-  }, []);
-
-  const showPageFor = useCallback(
-    (token: string | undefined) => {
-      if (!isShown()) return;
-      if (!token) return fail(signInAgainMessage);
-      latestGeneration.current += 1;
-      setPage({
-        generation: latestGeneration.current,
-        address: webBridgeAddress(apiBaseUrl, token, path),
-      });
-      setErrorMessage(null);
-      setIsLoading(true);
-    },
-    [apiBaseUrl, fail, isShown, path],
-  );
-
-  // The token is read afresh for every start, and only once.
-  const start = useCallback(() => {
-    secureStorage.getToken().then(showPageFor, (error: unknown) => {
-      if (isShown()) fail(failureMessage(error));
-    });
-  }, [fail, isShown, secureStorage, showPageFor]);
-
   // Decided before anything is read: a refused path never meets the token.
   const isAllowed = isSitePath(path);
-  useEffect(() => {
-    if (isAllowed) start();
-  }, [isAllowed, start]);
-  const shownError = isAllowed ? errorMessage : notASitePageMessage;
+  // Which start this is: the first open, then each "Try again" and each Refresh that signs in again.
+  const [start, setStart] = useState(1);
+  const startAgain = () => setStart((current) => current + 1);
+  const bridge = useBridgeStartQuery(path, start, { isEnabled: isAllowed });
+
+  // The page in the view: the newest start whose token was read. It stays while a later start
+  // reads its own, and behind a failure, so that "Refresh" still has a page to reload.
+  const [page, setPage] = useState<BridgeStart | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [pageFailure, setPageFailure] = useState<string | null>(null);
+  // The start whose page has arrived: from then on the view holds the site's session.
+  const [arrivedStart, setArrivedStart] = useState<number | null>(null);
+  if (bridge.data && !bridge.isPlaceholderData && bridge.data !== page) {
+    // A new start's page: what the one before failed with no longer holds.
+    setPage(bridge.data);
+    setPageFailure(null);
+    setIsLoading(true);
+  }
+  // The newest word wins: a start whose token could not be read, else what the page failed with.
+  const failure = !isAllowed
+    ? webMessages.notASitePage
+    : bridge.isError
+      ? failureMessage(bridge.error)
+      : pageFailure;
 
   // A page that has been replaced, or a screen that has closed, has no say any more.
-  const generation = page?.generation ?? 0;
-  const isCurrent = () => isShown() && generation === latestGeneration.current;
+  const shownStart = useRef<number | null>(null);
+  useEffect(() => {
+    shownStart.current = page?.start ?? null;
+  });
+  const generation = page?.start ?? 0;
+  const isCurrent = () => isShown() && generation === shownStart.current;
   const onLoadStart = () => {
     if (isCurrent()) setIsLoading(true);
   };
@@ -97,17 +83,19 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
     setArrivedStart(generation);
   };
   const onError = (description: string) => {
-    if (isCurrent()) fail(description);
+    if (!isCurrent()) return;
+    setPageFailure(description);
+    setIsLoading(false);
   };
 
   // Until this start's page is known to have arrived, the view may hold no session (an error page
   // in its place, a bridge that failed), and reloading would only reach the site's sign-in
   // notice: Refresh starts again through the bridge, with the token read afresh. In the browser
   // that is always so, since the frame never says what it holds.
-  const hasArrived = page !== null && arrivedStart === page.generation;
+  const hasArrived = page !== null && arrivedStart === page.start;
   const onRefresh = () => {
     if (hasArrived) view.current?.reload();
-    else start();
+    else startAgain();
   };
 
   const refresh = page ? (
@@ -128,13 +116,13 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
         {page ? (
           // Kept behind an error so that "Refresh" still has a page to reload.
           <View
-            style={shownError === null ? styles.body : styles.hidden}
-            importantForAccessibility={shownError === null ? 'auto' : 'no-hide-descendants'}
+            style={failure === null ? styles.body : styles.hidden}
+            importantForAccessibility={failure === null ? 'auto' : 'no-hide-descendants'}
           >
             <WebPageView
               ref={view}
               address={page.address}
-              start={page.generation}
+              start={page.start}
               title={title}
               onLoadStart={onLoadStart}
               onLoadEnd={onLoadEnd}
@@ -144,9 +132,9 @@ export function CustomerWebScreen({ path, title }: CustomerWebScreenProps) {
           </View>
         ) : null}
         {!isAllowed ? (
-          <RefusedLinkBody message={notASitePageMessage} />
-        ) : shownError !== null ? (
-          <WebErrorBody message={shownError} onRetry={start} />
+          <RefusedLinkBody message={webMessages.notASitePage} />
+        ) : failure !== null ? (
+          <WebErrorBody message={failure} onRetry={startAgain} />
         ) : isLoading ? (
           <View style={styles.progress}>
             <ProgressBar indeterminate color={AppTheme.colors.gold} accessibilityLabel="Loading" />

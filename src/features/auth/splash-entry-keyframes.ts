@@ -1,6 +1,11 @@
 import { bezierPoints, cssBezier, elasticOut } from '@/core/theme/curve-shapes';
 
-import { logoFadeShare, splashEntryMs, textFadeShare } from './splash-entry-timing';
+import {
+  fadeStartOpacity,
+  logoFadeShare,
+  splashEntryMs,
+  textFadeShare,
+} from './splash-entry-timing';
 
 // The splash's entry as the browser plays it, in plain data: the app's web
 // styles and the page the build writes both play exactly this, so the splash
@@ -10,7 +15,7 @@ const samples = 64;
 
 export type Keyframes = Record<string, Record<string, string | number>>;
 
-const fadeIn: Keyframes = { from: { opacity: 0 }, to: { opacity: 1 } };
+const fadeIn: Keyframes = { from: { opacity: fadeStartOpacity }, to: { opacity: 1 } };
 
 /** The elastic growth as keyframes at the same 64 steps the phones interpolate between. */
 function elasticGrowth(from: number, to: number): Keyframes {

@@ -1,9 +1,9 @@
 // Screenshots of the ride screens at a phone's size (390×844):
-// `npx tsx scripts/ride-screenshots.ts`. Pictures go to <artifacts>/ride-screenshots.
-import { AppDriver } from '../e2e/support/journey';
-import { bookRide } from '../e2e/support/ride-journey';
-import { serviceControl } from '../e2e/support/service-control';
-import { screenshotSession } from './support/screenshot-session';
+// `npx tsx e2e/screenshots/ride-screenshots.ts`. Pictures go to <artifacts>/ride-screenshots.
+import { AppDriver } from '../support/journey';
+import { bookRide } from '../support/ride-journey';
+import { serviceControl } from '../support/service-control';
+import { screenshotSession } from './screenshot-session';
 
 void screenshotSession('ride-screenshots', async (page, shoot) => {
   await new AppDriver(page).signInAsCustomer();

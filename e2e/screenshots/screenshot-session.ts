@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import config from '../../playwright.config';
-import globalSetup from '../../e2e/support/global-setup';
-import { serviceControl } from '../../e2e/support/service-control';
+import globalSetup from '../support/global-setup';
+import { serviceControl } from '../support/service-control';
 
 export type Shoot = (name: string, settleMs?: number) => Promise<void>;
 
@@ -16,8 +16,7 @@ export async function screenshotSession(
   folderName: string,
   drive: (page: Page, shoot: Shoot) => Promise<void>,
 ): Promise<void> {
-  const artifacts =
-    process.env.TOLVANI_E2E_ARTIFACTS ?? join(__dirname, '..', '..', 'e2e', '.artifacts');
+  const artifacts = process.env.TOLVANI_E2E_ARTIFACTS ?? join(__dirname, '..', '.artifacts');
   const folder = join(artifacts, folderName);
   mkdirSync(folder, { recursive: true });
   const teardown = await globalSetup();

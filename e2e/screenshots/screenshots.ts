@@ -1,10 +1,10 @@
 // Screenshots of the main screens at a phone's size (390×844), for looking at
-// the app as a customer sees it: `npx tsx scripts/screenshots.ts`.
+// the app as a customer sees it: `npx tsx e2e/screenshots/screenshots.ts`.
 // Pictures go to <artifacts>/screenshots.
-import { demo } from '../e2e/support/journey';
-import { solidPng } from '../e2e/support/png';
-import { serviceControl } from '../e2e/support/service-control';
-import { screenshotSession } from './support/screenshot-session';
+import { demo } from '../support/journey';
+import { solidPng } from '../support/png';
+import { serviceControl } from '../support/service-control';
+import { screenshotSession } from './screenshot-session';
 
 void screenshotSession('screenshots', async (page, shoot) => {
   await page.goto(`${process.env.TOLVANI_E2E_APP_URL}/`);

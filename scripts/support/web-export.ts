@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { finishWebExport } from '../../scripts/support/web-page';
+import { finishWebExport } from './web-page';
 
 const projectRoot = join(__dirname, '..', '..');
 const inputs = [
