@@ -27,6 +27,7 @@ import { lighthouseRun, type LighthouseRun } from './support/lighthouse-runs';
 import { phoneMeasures } from './support/phone-measures';
 import type { PaintTimes } from './support/paint-times';
 import { cpuThrottle, freshContext, timedStart, type Fetched, type Start } from './support/starts';
+import { measureStatusToScreen, statusToScreenRows } from './support/status-to-screen';
 
 const pairs = Math.max(9, Number(process.env.TOLVANI_BENCH_PAIRS ?? 11));
 const lighthouseRuns = Number(process.env.TOLVANI_BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -453,6 +454,9 @@ async function main() {
     console.table(rows);
 
     const economy = await activeBookingEconomy(browser);
+    const statusToScreen = await measureStatusToScreen(browser);
+    Object.assign(rows, statusToScreenRows(statusToScreen));
+    console.table(statusToScreenRows(statusToScreen));
     const results = {
       at: new Date().toISOString(),
       pairs,
@@ -476,6 +480,7 @@ async function main() {
       fetchedBeforeHome: { app: appHome[0].fetched, blank: blankSecond[0].fetched },
       appWebChunks: appChunks,
       activeBookingSecondVisit: economy,
+      statusToScreenMs: statusToScreen,
       native: { app: appNative, blank: blankNative },
       phone: phone.results,
     };

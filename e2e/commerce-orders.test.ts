@@ -3,20 +3,13 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expectNoAccessibilityViolations } from './support/accessibility';
 import { demo, expect, test } from './support/journey';
 import { serviceControl } from './support/service-control';
+import { openHub } from './support/website';
 
 /** The website's origin as the browser reaches it (the frame's own address). */
 async function siteOrigin(page: Page): Promise<string> {
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
   if (!frame) throw new Error('no website frame');
   return new URL(frame.url()).origin;
-}
-
-async function openHub(page: Page, card: string, link: string, frameTitle: string) {
-  await page.getByRole('button', { name: card }).click();
-  await page.getByRole('button', { name: link }).click();
-  const site = page.frameLocator(`iframe[title="${frameTitle}"]`);
-  await expect(site.getByText(`Signed in as ${demo.customer.name}`)).toBeVisible();
-  return site;
 }
 
 async function cartLines(site: FrameLocator) {

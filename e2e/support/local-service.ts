@@ -27,6 +27,8 @@ export async function startLocalService(
         TOLVANI_RIDER_STEP_MS: '0',
         // A fresh temporary data folder per run.
         TOLVANI_DATA_DIR: '',
+        // The loopback unless a journey puts a phone network in front (/__test/network).
+        TOLVANI_NETWORK: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -8,6 +8,16 @@ export type RecordedRequest = {
   at: string;
 };
 
+/** What `PUT /__test/network` takes: the phone network, with any of its numbers changed. */
+export type NetworkProfile = {
+  latencyMs?: number;
+  jitterMs?: number;
+  dropPercent?: number;
+  lostAnswerPercent?: number;
+  seed?: number;
+  losses?: 'all' | 'reads';
+};
+
 export type FaultKind =
   'delay' | 'html500' | 'drop' | 'dropAnswer' | 'closeAfterActing' | 'malformed' | 'list';
 
@@ -76,6 +86,10 @@ export const serviceControl = {
     link?: string;
     isRead?: boolean;
   }) => control('POST', '/notifications', notification),
+
+  /** A phone network in front of every answer, until the next reset. */
+  phoneNetwork: (profile: NetworkProfile = {}) =>
+    control('PUT', '/network', { profile: 'phone', ...profile }),
 
   advanceRides: (options: { bookingId?: number; steps?: number } = {}) =>
     control('POST', '/rides/advance', options),

@@ -1,6 +1,7 @@
 import { startService } from './server.ts';
 import { DEFAULT_SETTINGS, settingsFromEnvironment, SettingsError } from './settings.ts';
 import { DEMO_ACCOUNTS } from './db/seed.ts';
+import { describeNetwork } from './network-profile.ts';
 
 /** Command-line start: settings from the environment, one "listening" line (tools parse it), then the demo accounts. */
 async function main(): Promise<void> {
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   console.log(
     `API: ${appAddress}/api/v1 · data folder: ${service.dataDir}${service.isTestMode ? ' · test mode: /__test' : ''}`,
   );
+  if (settings.network !== null) console.log(describeNetwork(settings.network));
 
   let isStopping = false;
   const stop = async () => {

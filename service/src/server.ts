@@ -37,6 +37,11 @@ import { registerSitePages } from './site/pages.ts';
 import { ok } from './envelope.ts';
 import { registerControlRoutes, registerRecorderAndFaults, TestControl } from './test-control.ts';
 import { registerTestNotificationControl } from './test-notifications.ts';
+import {
+  NetworkProfile,
+  registerNetworkControl,
+  registerNetworkProfile,
+} from './network-profile.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -138,6 +143,8 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
 
   const control = settings.testMode ? new TestControl() : undefined;
   if (control !== undefined) registerRecorderAndFaults(app, control);
+  const network = new NetworkProfile(settings.network);
+  registerNetworkProfile(app, network);
 
   await app.register(
     async (api) => {
@@ -169,8 +176,10 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<B
       ctx.resetThrottle.clear();
       control.clearFaults();
       control.clearRecord();
+      network.restoreStart();
     });
     registerTestNotificationControl(app, ctx);
+    registerNetworkControl(app, network);
   }
 
   const dispose = async () => {

@@ -1,5 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  NetworkSettingError,
+  parseNetworkSetting,
+  type NetworkConditions,
+} from './network-profile.ts';
 
 /** Everything the service can be told from outside. Every setting has a default for a local run. */
 export type Settings = {
@@ -18,6 +23,8 @@ export type Settings = {
   /** Base address the service is reached at from outside (used for avatar URLs). Undefined: http://localhost:<port>. */
   publicUrl: string | undefined;
   seedPassword: string;
+  /** A slow, lossy network in front of every answer (TOLVANI_NETWORK); null: none. */
+  network: NetworkConditions | null;
 };
 
 export const SERVICE_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +41,7 @@ export const DEFAULT_SETTINGS: Settings = {
   appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   publicUrl: undefined,
   seedPassword: 'Tolvani123',
+  network: null,
 };
 
 export class SettingsError extends Error {}
@@ -87,7 +95,17 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
     appOrigins: origins === undefined ? DEFAULT_SETTINGS.appOrigins : parseOrigins(origins),
     publicUrl: readText(env, 'TOLVANI_PUBLIC_URL'),
     seedPassword: env['TOLVANI_SEED_PASSWORD'] || DEFAULT_SETTINGS.seedPassword,
+    network: readNetwork(env),
   };
+}
+
+function readNetwork(env: NodeJS.ProcessEnv): NetworkConditions | null {
+  try {
+    return parseNetworkSetting(env['TOLVANI_NETWORK']);
+  } catch (error) {
+    if (error instanceof NetworkSettingError) throw new SettingsError(error.message);
+    throw error;
+  }
 }
 
 export function parseOrigins(list: string): string[] {

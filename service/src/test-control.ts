@@ -1,10 +1,10 @@
-import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context.ts';
 import { notFound, ok } from './envelope.ts';
 import { integer, readFields, refuse, text } from './validation.ts';
 import { isPreflight } from './http/cors.ts';
 import { bearerToken } from './auth/guard.ts';
+import { closeBeforeAnswer, dropRequest, loseAnswer } from './http/broken-connections.ts';
 import { readFlagChanges, writeModuleFlags } from './modules/module-flags.ts';
 import {
   findBooking,
@@ -145,20 +145,10 @@ export function registerRecorderAndFaults(app: FastifyInstance, control: TestCon
   const connectionsToClose = new WeakSet<FastifyRequest>();
   app.addHook('onSend', async (request, reply, payload) => {
     if (connectionsToClose.has(request)) {
-      reply.hijack();
-      request.raw.socket.destroy();
+      closeBeforeAnswer(request, reply);
       return payload;
     }
-    if (!answersToLose.has(request)) return payload;
-    // The handler has run and its answer is ready: its head and the first bytes go out, then the
-    // connection. A browser sends a request again by itself when a reused connection closes before
-    // any answer, so an answer cut off mid-way is what a lost answer looks like to the app.
-    const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
-    // Handed to the framework as a stream that ends early, so it writes the head itself and
-    // nothing is written twice; once the half is out, the connection goes.
-    reply.header('content-length', Buffer.byteLength(body) + 64);
-    reply.raw.once('finish', () => request.raw.socket.destroy());
-    return Readable.from([body.slice(0, Math.max(1, Math.floor(body.length / 2)))]);
+    return answersToLose.has(request) ? loseAnswer(request, reply, payload) : payload;
   });
   app.addHook('onRequest', async (request, reply) => {
     const path = pathWithoutQuery(request.url);
@@ -177,8 +167,7 @@ export function registerRecorderAndFaults(app: FastifyInstance, control: TestCon
           .header('content-type', 'text/html; charset=utf-8')
           .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
       case 'drop':
-        reply.hijack();
-        request.raw.socket.destroy();
+        dropRequest(request, reply);
         return;
       case 'dropAnswer':
         answersToLose.add(request);
