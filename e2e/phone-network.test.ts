@@ -78,7 +78,6 @@ test.describe('on a phone network', () => {
     app,
     page,
   }) => {
-    test.fixme(true, 'Active Ride keeps the cancelled booking ~45 s after reading "none" twice');
     test.setTimeout(120_000);
     await app.signInAsCustomer();
     await onPhoneNetwork(page);

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { joinReadUnderWay } from '@/core/query/reload-after-write';
 import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
 import { useServices } from '@/core/services/services-context';
 
@@ -26,7 +27,7 @@ export function useModulesQuery() {
 export function useInvalidateModules(): () => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(
-    () => queryClient.invalidateQueries({ queryKey: modulesKeys.flags }),
+    () => queryClient.invalidateQueries({ queryKey: modulesKeys.flags }, joinReadUnderWay),
     [queryClient],
   );
 }

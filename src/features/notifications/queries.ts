@@ -2,6 +2,7 @@ import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-q
 import { useCallback } from 'react';
 
 import { customerDataKey } from '@/core/query/customer-data-key';
+import { joinReadUnderWay, reloadAfterWrite } from '@/core/query/reload-after-write';
 import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
 import { useServices } from '@/core/services/services-context';
 
@@ -15,9 +16,9 @@ export const notificationsKeys = {
   list: [...customerDataKey, 'notifications', 'list'] as const,
 };
 
-/** The rows already shown stay until the new answer replaces them. */
-function invalidateList(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: notificationsKeys.list, exact: true });
+/** After a mark: the rows already shown stay until the new answer replaces them. */
+function reloadList(queryClient: QueryClient): Promise<void> {
+  return reloadAfterWrite(queryClient, notificationsKeys.list);
 }
 
 /**
@@ -49,7 +50,14 @@ export function useNotificationsListQuery() {
 /** Fetches the list again (pull-to-refresh, the error view's retry). */
 export function useInvalidateNotificationsList(): () => Promise<void> {
   const queryClient = useQueryClient();
-  return useCallback(() => invalidateList(queryClient), [queryClient]);
+  return useCallback(
+    () =>
+      queryClient.invalidateQueries(
+        { queryKey: notificationsKeys.list, exact: true },
+        joinReadUnderWay,
+      ),
+    [queryClient],
+  );
 }
 
 /**
@@ -64,7 +72,7 @@ export function useMarkReadMutation() {
     mutationFn: (id: number) => notificationsRepository.markRead({ id }),
     onSuccess: (unread) => {
       keepUnreadCount(queryClient, unread);
-      void invalidateList(queryClient);
+      void reloadList(queryClient);
     },
   });
 }
@@ -77,7 +85,7 @@ export function useClearAllMutation() {
     mutationFn: () => notificationsRepository.markRead({ all: true }),
     onSuccess: (unread) => {
       keepUnreadCount(queryClient, unread);
-      void invalidateList(queryClient);
+      void reloadList(queryClient);
     },
   });
 }
@@ -96,7 +104,7 @@ export function useUnreadCountQuery() {
 export function useInvalidateNotifications(): () => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(
-    () => queryClient.invalidateQueries({ queryKey: notificationsKeys.all }),
+    () => queryClient.invalidateQueries({ queryKey: notificationsKeys.all }, joinReadUnderWay),
     [queryClient],
   );
 }

@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { customerDataKey } from '@/core/query/customer-data-key';
+import { joinReadUnderWay, reloadAfterWrite } from '@/core/query/reload-after-write';
 import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
 import { useServices } from '@/core/services/services-context';
 import type { AuthServices } from '@/features/auth/queries';
@@ -28,7 +29,7 @@ export function useProfileQuery() {
 export function useInvalidateProfile(): () => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(
-    () => queryClient.invalidateQueries({ queryKey: profileKeys.profile }),
+    () => queryClient.invalidateQueries({ queryKey: profileKeys.profile }, joinReadUnderWay),
     [queryClient],
   );
 }
@@ -46,7 +47,7 @@ export function useSaveProfileMutation() {
     onSuccess: (user) => {
       authStore.getState().updateUser(user);
       // Not awaited: the save is over once the service has answered; the profile follows.
-      void queryClient.invalidateQueries({ queryKey: profileKeys.profile });
+      void reloadAfterWrite(queryClient, profileKeys.profile);
     },
   });
 }

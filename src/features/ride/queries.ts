@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { mayHaveBeenActedOn } from '@/core/network/api-exception';
 import { customerDataKey } from '@/core/query/customer-data-key';
+import { joinReadUnderWay, reloadAfterWrite } from '@/core/query/reload-after-write';
 import { usePolledQuery } from '@/core/query/use-polled-query';
 import { useQueryKeepingFailure } from '@/core/query/use-query-keeping-failure';
 import { useServices } from '@/core/services/services-context';
@@ -52,7 +53,7 @@ export function useRideHistoryQuery() {
 export function useInvalidateRide(key: RideListKey): () => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(
-    () => queryClient.invalidateQueries({ queryKey: rideKeys[key] }),
+    () => queryClient.invalidateQueries({ queryKey: rideKeys[key] }, joinReadUnderWay),
     [queryClient, key],
   );
 }
@@ -248,7 +249,7 @@ export function useCancelBookingMutation() {
       }
     },
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: rideKeys.activeBooking });
+      void reloadAfterWrite(queryClient, rideKeys.activeBooking);
     },
   });
 }
