@@ -119,6 +119,9 @@ describe('the tracking screen', () => {
     await open();
     await untilWithoutTime(() => expect(screen.getByText('Booking not found.')).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    // The screen is named even before a tracking has told it which booking it shows.
+    expect(screen.getByRole('heading', { name: 'Track Ride' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
 
     service.script({ [trackingKey]: ok({ tracking: trackingJson(42, { rider: {} }) }) });
     await advance(10_000);
