@@ -20,12 +20,25 @@ function watchScripts(page: Page): Map<string, Promise<string>> {
   return scripts;
 }
 
-async function librariesIn(scripts: Map<string, Promise<string>>): Promise<string[]> {
+/** Words of code that only screens after the login (or the development server) need. */
+const laterCodeMarks = {
+  'the date formatter': 'unescaped latin alphabet character',
+  'the ride screens': 'Fixed Zone Rides',
+  "the live ride's picture line": "Can't reach Tolvani",
+  'expo-font': 'ExpoFontLoader',
+};
+
+async function marksIn(
+  scripts: Map<string, Promise<string>>,
+  marks: Record<string, string>,
+): Promise<string[]> {
   const texts = await Promise.all(scripts.values());
-  return Object.entries(libraryMarks)
+  return Object.entries(marks)
     .filter(([, mark]) => texts.some((text) => text.includes(mark)))
     .map(([library]) => library);
 }
+
+const librariesIn = (scripts: Map<string, Promise<string>>) => marksIn(scripts, libraryMarks);
 
 test.describe('code fetched when it is needed', () => {
   test('the login screen comes without the map, the image loader or the gallery; the screen that picks a photo fetches the gallery as it opens', async ({
@@ -43,6 +56,33 @@ test.describe('code fetched when it is needed', () => {
     await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
     await expect.poll(() => librariesIn(scripts)).toContain('the gallery resizer');
     expect(await librariesIn(scripts)).not.toContain('the Google Maps loader');
+  });
+
+  test('the page brings nothing of the later screens with the login: no date formatter, no code they share, no font loader', async ({
+    app,
+    page,
+  }) => {
+    // A connection that saves data: nothing is fetched ahead, so every script is the login's.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', {
+        configurable: true,
+        value: { saveData: true },
+      });
+    });
+    const scripts = watchScripts(page);
+    await app.open('/login');
+    await expect(page.getByLabel('Mobile or Email')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await marksIn(scripts, laterCodeMarks)).toEqual([]);
+
+    await app.signInAsCustomer();
+    await page.getByRole('button', { name: 'Ride Booking' }).click();
+    await expect(page.getByText('Fixed Zone Rides')).toBeVisible();
+    expect(await marksIn(scripts, laterCodeMarks)).toEqual([
+      'the date formatter',
+      'the ride screens',
+      "the live ride's picture line",
+    ]);
   });
 
   test('when the gallery cannot be fetched, the photo button says so and the form stays as it was', async ({

@@ -6,7 +6,7 @@ export default guarded(
   Locations.profileSetup,
   lazyScreen(
     () =>
-      import('@/features/profile/screens/profile-setup-screen').then(
+      import('@/features/profile/screens/profile-screens').then(
         (module) => module.ProfileSetupScreen,
       ),
     { title: 'Profile Setup' },

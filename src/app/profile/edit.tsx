@@ -6,7 +6,7 @@ export default guarded(
   Locations.profileEdit,
   lazyScreen(
     () =>
-      import('@/features/profile/screens/edit-profile-screen').then(
+      import('@/features/profile/screens/profile-screens').then(
         (module) => module.EditProfileScreen,
       ),
     { title: 'Edit Profile' },

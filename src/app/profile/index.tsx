@@ -6,7 +6,7 @@ export default guarded(
   Locations.profile,
   lazyScreen(
     () =>
-      import('@/features/profile/screens/profile-screen').then((module) => module.ProfileScreen),
+      import('@/features/profile/screens/profile-screens').then((module) => module.ProfileScreen),
     { title: 'Profile' },
   ),
 );

@@ -6,9 +6,7 @@ export default guarded(
   Locations.rideActive,
   lazyScreen(
     () =>
-      import('@/features/ride/screens/active-booking-screen').then(
-        (module) => module.ActiveBookingScreen,
-      ),
+      import('@/features/ride/screens/ride-screens').then((module) => module.ActiveBookingScreen),
     { title: 'Active Ride' },
   ),
 );

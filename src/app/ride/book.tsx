@@ -5,10 +5,7 @@ import { Locations } from '@/router/locations';
 export default guarded(
   Locations.rideBook,
   lazyScreen(
-    () =>
-      import('@/features/ride/screens/booking-form-screen').then(
-        (module) => module.BookingFormScreen,
-      ),
+    () => import('@/features/ride/screens/ride-screens').then((module) => module.BookingFormScreen),
     { title: 'Book Ride' },
   ),
 );

@@ -6,7 +6,7 @@ import { useHandedOver } from '@/router/route-data';
 
 const BookingConfirmationScreenLazy = lazyScreen(
   () =>
-    import('@/features/ride/screens/booking-confirmation-screen').then(
+    import('@/features/ride/screens/ride-screens').then(
       (module) => module.BookingConfirmationScreen,
     ),
   { title: 'Booking Confirmed' },

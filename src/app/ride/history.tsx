@@ -5,10 +5,7 @@ import { Locations } from '@/router/locations';
 export default guarded(
   Locations.rideHistory,
   lazyScreen(
-    () =>
-      import('@/features/ride/screens/ride-history-screen').then(
-        (module) => module.RideHistoryScreen,
-      ),
+    () => import('@/features/ride/screens/ride-screens').then((module) => module.RideHistoryScreen),
     { title: 'Ride History' },
   ),
 );

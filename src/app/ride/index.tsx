@@ -5,8 +5,7 @@ import { Locations } from '@/router/locations';
 export default guarded(
   Locations.ride,
   lazyScreen(
-    () =>
-      import('@/features/ride/screens/ride-home-screen').then((module) => module.RideHomeScreen),
+    () => import('@/features/ride/screens/ride-screens').then((module) => module.RideHomeScreen),
     { title: 'Ride Booking' },
   ),
 );

@@ -5,9 +5,7 @@ import { lazyScreen } from '@/router/lazy-screen';
 import { Locations, rideIdFromSegment } from '@/router/locations';
 
 const RideTrackingScreenLazy = lazyScreen(() =>
-  import('@/features/ride/screens/ride-tracking-screen').then(
-    (module) => module.RideTrackingScreen,
-  ),
+  import('@/features/ride/screens/ride-screens').then((module) => module.RideTrackingScreen),
 );
 
 function TrackingRoute() {
