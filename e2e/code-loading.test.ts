@@ -26,6 +26,8 @@ const laterCodeMarks = {
   'the ride screens': 'Fixed Zone Rides',
   "the live ride's picture line": "Can't reach Tolvani",
   'expo-font': 'ExpoFontLoader',
+  // The start of the radar icon's outline, which only the ride home draws.
+  "the later screens' icons": 'M407 105L407 105L377 135Q400 159',
 };
 
 async function marksIn(
@@ -58,7 +60,7 @@ test.describe('code fetched when it is needed', () => {
     expect(await librariesIn(scripts)).not.toContain('the Google Maps loader');
   });
 
-  test('the page brings nothing of the later screens with the login: no date formatter, no code they share, no font loader', async ({
+  test('the page brings nothing of the later screens with the login: no date formatter, no code they share, no font loader, none of their icons', async ({
     app,
     page,
   }) => {
@@ -82,6 +84,7 @@ test.describe('code fetched when it is needed', () => {
       'the date formatter',
       'the ride screens',
       "the live ride's picture line",
+      "the later screens' icons",
     ]);
   });
 

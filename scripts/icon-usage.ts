@@ -3,8 +3,8 @@
 // props (Material Community names) and `icon: …` fields of screen data (a
 // Material name first, as the module cards read them). `npm run icons` builds
 // the glyph set from this; the icon-set test fails when the set lacks one.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 
 export type IconFamily = 'material' | 'community';
 export type IconUse = { family: IconFamily | 'either'; name: string; file: string };
@@ -81,6 +81,47 @@ export function iconUsesInSources(root = sourceRoot): IconUse[] {
     uses.push(...iconUsesIn(readFileSync(file, 'utf8'), relative(root, file)));
   }
   return uses;
+}
+
+// A static import or re-export (`import … from`, `export … from`, a bare `import '…'`, a
+// `require('…')`); an `import()` is a chunk of its own and is not followed. Type-only imports
+// bring no code.
+const staticImport =
+  /(?:^|\n)\s*(?:import|export)\s+(?!type\s)[^'";]*?\sfrom\s+['"]([^'"]+)['"]|(?:^|\n)\s*import\s+['"]([^'"]+)['"]|\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+const platformVariants = ['', '.web', '.native', '.ios', '.android'];
+
+/** The source files (relative to `root`) an import of `specifier` from `file` can load, every platform's. */
+function resolvedFiles(root: string, file: string, specifier: string): string[] {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join(root, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(file), specifier);
+  else return []; // a package
+  const candidates = [base, join(base, 'index')].flatMap((stem) =>
+    platformVariants.flatMap((variant) => ['.tsx', '.ts'].map((ext) => stem + variant + ext)),
+  );
+  return candidates.filter((candidate) => existsSync(candidate));
+}
+
+/**
+ * The app's files that load before its first screen can be drawn: the entry and
+ * the router's table of route files, and everything they import statically, on
+ * any platform. A screen behind `lazyScreen` (an `import()`) is not among them.
+ * Paths are relative to `root`, as `iconUsesInSources` gives them.
+ */
+export function startUpFiles(root = sourceRoot): Set<string> {
+  const roots = [join(root, 'entry.ts'), ...sourceFiles(join(root, 'app'))];
+  const seen = new Set<string>();
+  const waiting = [...roots];
+  while (waiting.length > 0) {
+    const file = waiting.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
+      const specifier = match[1] ?? match[2] ?? match[3];
+      waiting.push(...resolvedFiles(root, file, specifier));
+    }
+  }
+  return new Set([...seen].map((file) => relative(root, file)));
 }
 
 export type IconNames = Record<IconFamily, string[]>;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '@/core/components/app-bar';
 import { AppLoading } from '@/core/components/app-loading';
 import { MainButton } from '@/core/components/main-button';
-import { MaterialIcon } from '@/core/components/icons';
+import { laterIconGlyphs, MaterialIcon } from '@/core/components/icons';
 import { lazyModule } from '@/core/lazy/lazy-module';
 import { AppTheme } from '@/core/theme/app-theme';
 import { fontOf } from '@/core/theme/fonts';
@@ -71,7 +71,15 @@ export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   frame: ScreenFrame<Props> = {},
 ): ComponentType<Props> {
-  const screenCode = lazyModule(load, { isWarmedUpOnTheWeb: true });
+  // With the screen come the outlines of the icons only later screens draw, fetched side by
+  // side (chained rather than `Promise.all`, so that code already in is handed on at once).
+  const screenCode = lazyModule(
+    () => {
+      const glyphs = laterIconGlyphs.fetch();
+      return load().then((screen) => glyphs.then(() => screen));
+    },
+    { isWarmedUpOnTheWeb: true },
+  );
 
   function LazyScreen(props: Props): ReactElement {
     // The fetch starts with the first render; a screen already in shows at once.

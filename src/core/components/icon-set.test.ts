@@ -1,20 +1,57 @@
 import { fullGlyphMaps } from '../../../scripts/icon-fonts';
-import { iconUsesIn, iconUsesInSources, requiredIconNames } from '../../../scripts/icon-usage';
-import { communityGlyphs, materialGlyphs } from './icon-glyphs';
+import {
+  iconUsesIn,
+  iconUsesInSources,
+  requiredIconNames,
+  startUpFiles,
+} from '../../../scripts/icon-usage';
+import {
+  communityGlyphs,
+  communityIconNames,
+  materialGlyphs,
+  materialIconNames,
+} from './icon-glyphs';
+import { laterCommunityGlyphs, laterMaterialGlyphs } from './later-icon-glyphs';
 
 const hasGlyph = (family: 'material' | 'community', name: string) =>
   fullGlyphMaps[family][name] !== undefined;
 
 describe('the icon set', () => {
-  const required = requiredIconNames(iconUsesInSources(), hasGlyph);
+  const uses = iconUsesInSources();
+  const required = requiredIconNames(uses, hasGlyph);
+  const startUp = startUpFiles();
+  const requiredFirst = requiredIconNames(
+    uses.filter((use) => startUp.has(use.file)),
+    hasGlyph,
+  );
+  const families = [
+    {
+      family: 'material',
+      names: materialIconNames,
+      first: materialGlyphs,
+      later: laterMaterialGlyphs,
+    },
+    {
+      family: 'community',
+      names: communityIconNames,
+      first: communityGlyphs,
+      later: laterCommunityGlyphs,
+    },
+  ] as const;
 
-  it.each([
-    ['material', Object.keys(materialGlyphs)],
-    ['community', Object.keys(communityGlyphs)],
-  ] as const)(
-    'carries exactly the %s icons the sources use (after adding one: npm run icons)',
-    (family, carried) => {
-      expect([...carried].sort()).toEqual(required[family]);
+  it.each(families)(
+    'carries exactly the $family icons the sources use, each outline once (after adding one: npm run icons)',
+    ({ family, names, first, later }) => {
+      expect([...names].sort()).toEqual(required[family]);
+      const outlined = [...Object.keys(first), ...Object.keys(later)].sort();
+      expect(outlined).toEqual(required[family]);
+    },
+  );
+
+  it.each(families)(
+    'has the outline of every $family icon the first screens draw before any later code (after changing one: npm run icons)',
+    ({ family, first }) => {
+      expect(Object.keys(first).sort()).toEqual(requiredFirst[family]);
     },
   );
 
@@ -23,6 +60,35 @@ describe('the icon set', () => {
       required[family].filter((name) => !hasGlyph(family, name)).map((name) => `${family}/${name}`),
     );
     expect(unknown).toEqual([]);
+  });
+});
+
+describe('the files loaded before the first screen', () => {
+  const startUp = startUpFiles();
+
+  it.each([
+    'entry.ts',
+    'app/_layout.tsx',
+    'features/auth/screens/splash-screen.tsx',
+    'features/auth/screens/login-screen.tsx',
+    'features/home/screens/home-screen.tsx',
+    // Every platform's file of a module loads somewhere.
+    'core/components/icon-svg.tsx',
+    'core/components/icon-svg.web.tsx',
+  ])('hold %s', (file) => {
+    expect(startUp).toContain(file);
+  });
+
+  it.each([
+    // Behind an `import()` in their route files.
+    'features/ride/screens/ride-home-screen.tsx',
+    'features/notifications/screens/notifications-screen.tsx',
+    'features/profile/screens/profile-screen.tsx',
+    'core/components/later-icon-glyphs.ts',
+    // Tests are no part of the app.
+    'core/components/icon-set.test.ts',
+  ])('leave out %s', (file) => {
+    expect(startUp).not.toContain(file);
   });
 });
 
