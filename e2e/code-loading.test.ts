@@ -14,7 +14,11 @@ function watchScripts(page: Page): Map<string, Promise<string>> {
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
-      scripts.set(response.url(), response.text());
+      // A body the page navigated away from before it came is gone; it holds nothing to find.
+      scripts.set(
+        response.url(),
+        response.text().catch(() => ''),
+      );
     }
   });
   return scripts;
