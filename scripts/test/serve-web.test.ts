@@ -5,9 +5,10 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { freePort } from './free-port';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 const STOP_LIMIT_MS = 2000;
@@ -18,14 +19,6 @@ before(() => {
   fs.writeFileSync(path.join(folder, 'index.html'), '<!doctype html><title>Tolvani</title>');
 });
 after(() => fs.rmSync(folder, { recursive: true, force: true }));
-
-async function freePort(): Promise<number> {
-  const server = net.createServer().listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 const answers = (port: number) =>
   fetch(`http://127.0.0.1:${port}/ride/active`).then(

@@ -9,6 +9,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freePort } from './free-port';
+
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 const STOP_LIMIT_MS = 2000;
 const STAND_IN_HOST = '192.0.2.7';
@@ -63,14 +65,6 @@ before(() => {
 });
 
 after(() => fs.rmSync(project, { recursive: true, force: true }));
-
-async function freePort(): Promise<number> {
-  const server = net.createServer().listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 /** Alive and not a zombie (a killed process whose parent has not collected it yet counts as gone). */
 function isRunning(pid: number): boolean {
