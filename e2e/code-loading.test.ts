@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/journey';
+import { saveData, watchScripts } from './support/page-scripts';
 
 /** Words that only each library's code carries, minified or not. */
 const libraryMarks = {
@@ -8,21 +7,6 @@ const libraryMarks = {
   'the image loader': 'ExpoImage',
   'the gallery resizer': 'ImageManipulator',
 };
-
-/** Every script the page has fetched so far, by address, with its text. */
-function watchScripts(page: Page): Map<string, Promise<string>> {
-  const scripts = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      // A body the page navigated away from before it came is gone; it holds nothing to find.
-      scripts.set(
-        response.url(),
-        response.text().catch(() => ''),
-      );
-    }
-  });
-  return scripts;
-}
 
 /** Words of code that only screens after the login (or the development server) need. */
 const laterCodeMarks = {
@@ -69,12 +53,7 @@ test.describe('code fetched when it is needed', () => {
     page,
   }) => {
     // A connection that saves data: nothing is fetched ahead, so every script is the login's.
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'connection', {
-        configurable: true,
-        value: { saveData: true },
-      });
-    });
+    await saveData(page);
     const scripts = watchScripts(page);
     await app.open('/login');
     await expect(page.getByLabel('Mobile or Email')).toBeVisible();

@@ -1,37 +1,14 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 
 import { expect, test } from './support/journey';
+import { saveData, watchScripts } from './support/page-scripts';
 
 /** Words only the ride home screen's code carries. */
 const rideHomeMark = 'Fixed Zone Rides';
 
-/** The scripts the page has fetched so far, by address, with their texts. */
-function watchScripts(page: Page): Map<string, Promise<string>> {
-  const scripts = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.set(
-        response.url(),
-        response.text().catch(() => ''),
-      );
-    }
-  });
-  return scripts;
-}
-
 async function scriptWith(scripts: Map<string, Promise<string>>, mark: string) {
   for (const [url, text] of scripts) if ((await text).includes(mark)) return url;
   return null;
-}
-
-/** The browser says its owner wants to save data. */
-async function saveData(page: Page) {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'connection', {
-      configurable: true,
-      value: { saveData: true },
-    });
-  });
 }
 
 test.describe("a screen's code", () => {
